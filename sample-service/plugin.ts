@@ -1,0 +1,15 @@
+import type { Plugin } from 'vite';
+import { createFeedMiddleware } from './handler';
+
+/** Serves the sample feed service beside the app, in Vite's dev and preview servers alike. */
+export function sampleFeedService(): Plugin {
+  return {
+    name: 'quillo-sample-feed-service',
+    configureServer(server) {
+      server.middlewares.use(createFeedMiddleware());
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(createFeedMiddleware());
+    },
+  };
+}

@@ -1,0 +1,19 @@
+// Totals the test runners' JSON reports into one line: "N passed, N failed".
+import { existsSync, readFileSync } from 'node:fs';
+
+let passed = 0;
+let failed = 0;
+
+if (existsSync('test-results/vitest.json')) {
+  const report = JSON.parse(readFileSync('test-results/vitest.json', 'utf8'));
+  passed += report.numPassedTests ?? 0;
+  failed += report.numFailedTests ?? 0;
+}
+
+if (existsSync('test-results/playwright.json')) {
+  const report = JSON.parse(readFileSync('test-results/playwright.json', 'utf8'));
+  passed += report.stats?.expected ?? 0;
+  failed += (report.stats?.unexpected ?? 0) + (report.stats?.flaky ?? 0);
+}
+
+console.log(`${passed} passed, ${failed} failed`);

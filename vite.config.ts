@@ -1,0 +1,53 @@
+import { defineConfig } from 'vitest/config';
+import { playwright } from '@vitest/browser-playwright';
+import { BUILD_SETTING_NAMES } from './src/config/settings';
+import { sampleFeedService } from './sample-service/plugin';
+
+// Build-time settings (README, "Build-time settings"), taken from the environment of the build.
+// Vite and Vitest write their own BASE_URL ("/") into the environment: only an http(s) address counts.
+const buildEnv = Object.fromEntries(
+  BUILD_SETTING_NAMES.filter((name) => process.env[name])
+    .filter((name) => name !== 'BASE_URL' || /^https?:\/\//.test(process.env.BASE_URL ?? ''))
+    .map((name) => [name, process.env[name]]),
+);
+
+const chromium = process.env.CHROMIUM_PATH;
+
+export default defineConfig({
+  define: { __QUILLO_ENV__: JSON.stringify(buildEnv) },
+  plugins: [sampleFeedService()],
+  build: { target: 'es2022', sourcemap: false },
+  preview: { port: 4173, strictPort: true },
+  test: {
+    reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['tests/unit/**/*.node.test.ts', 'sample-service/**/*.node.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'chromium',
+          include: ['tests/unit/**/*.test.ts'],
+          exclude: ['tests/unit/**/*.node.test.ts'],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({
+              launchOptions: {
+                executablePath: chromium,
+                args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+              },
+            }),
+            instances: [{ browser: 'chromium' }],
+          },
+        },
+      },
+    ],
+  },
+});
