@@ -7,7 +7,9 @@ let failed = 0;
 if (existsSync('reports/vitest.json')) {
   const report = JSON.parse(readFileSync('reports/vitest.json', 'utf8'));
   passed += report.numPassedTests ?? 0;
-  failed += report.numFailedTests ?? 0;
+  // A test file that fails to load has no failed test of its own: count it as one failure.
+  const failedTests = report.numFailedTests ?? 0;
+  failed += failedTests > 0 ? failedTests : (report.numFailedTestSuites ?? 0);
 }
 
 if (existsSync('reports/playwright.json')) {
