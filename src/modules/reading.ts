@@ -12,7 +12,7 @@ function parserErrorNamespace(): string | null {
   return errorNamespace;
 }
 
-function isParserError(element: Element | null, namespace: string | null): element is Element {
+function isParserError(element: Element | null, namespace: string | null): boolean {
   return element !== null && element.localName === 'parsererror' && element.namespaceURI === namespace;
 }
 
@@ -27,9 +27,9 @@ function parserErrorOf(doc: Document): Element | undefined {
   if (root === null) return undefined;
   if (isParserError(root, namespace)) return root;
   const child = root.firstElementChild;
-  if (isParserError(child, namespace)) return child;
+  if (child !== null && isParserError(child, namespace)) return child;
   const grandChild = child?.firstElementChild ?? null;
-  if (isParserError(grandChild, namespace)) return grandChild;
+  if (grandChild !== null && isParserError(grandChild, namespace)) return grandChild;
   return undefined;
 }
 
