@@ -1,0 +1,108 @@
+// Day lists are local-calendar rules: pin the zone before any date is made.
+process.env.TZ = 'Europe/Paris';
+
+import { describe, expect, it } from 'vitest';
+import { ProgrammesService, type Jour } from '../../../src/app/programmesService';
+
+/** The fields that tell one day from another, per record. */
+function summary(list: Jour[]) {
+  return list.map(({ id, date, number, dateFr }) => [id, date, number, dateFr]);
+}
+
+function at(...fields: [number, number, number, number, number]): ProgrammesService {
+  return new ProgrammesService(() => new Date(...fields));
+}
+
+describe('getListJours', () => {
+  it('runs in Paris time, with its winter and summer offsets', () => {
+    expect(new Date(2015, 0, 1).getTimezoneOffset()).toBe(-60);
+    expect(new Date(2015, 6, 1).getTimezoneOffset()).toBe(-120);
+  });
+
+  it('rolls the month and the year over, as from noon on 31 December 2014', () => {
+    const list = at(2014, 11, 31, 12, 0).getListJours(1);
+    expect(summary(list)).toEqual([
+      [0, '2014-12-31', 3, "Aujourd'hui"],
+      [1, '2015-1-1', 4, 'Demain'],
+      [2, '2015-1-2', 5, 'Vendredi 2  Jan.'],
+      [3, '2015-1-3', 6, 'Samedi 3  Jan.'],
+      [4, '2015-1-4', 0, 'Dimanche 4  Jan.'],
+      [5, '2015-1-5', 1, 'Lundi 5  Jan.'],
+    ]);
+    expect(list.map((j) => [j.dayFr, j.monthNumber])).toEqual([[31, 11], [1, 0], [2, 0], [3, 0], [4, 0], [5, 0]]);
+    expect(list.every((j) => Array.isArray(j.programmes) && j.programmes.length === 0)).toBe(true);
+    expect(list[0].programmes).not.toBe(list[1].programmes);
+  });
+
+  it('skips the date after a 23-hour day when built at 23:30 the evening before', () => {
+    // Clocks go forward in the night of Saturday 28 to Sunday 29 March 2015.
+    expect(summary(at(2015, 2, 28, 23, 30).getListJours(1))).toEqual([
+      [0, '2015-3-28', 6, "Aujourd'hui"],
+      [1, '2015-3-30', 0, 'Demain'],
+      [2, '2015-3-31', 1, 'Mardi 31  Mars'],
+      [3, '2015-4-1', 2, 'Mercredi 1  Avr.'],
+      [4, '2015-4-2', 3, 'Jeudi 2  Avr.'],
+      [5, '2015-4-3', 4, 'Vendredi 3  Avr.'],
+    ]);
+  });
+
+  it('repeats the date of a 25-hour day when built at 00:30 the day before', () => {
+    // Clocks go back in the night of Saturday 24 to Sunday 25 October 2015.
+    expect(summary(at(2015, 9, 24, 0, 30).getListJours(1))).toEqual([
+      [0, '2015-10-24', 6, "Aujourd'hui"],
+      [1, '2015-10-25', 0, 'Demain'],
+      [2, '2015-10-25', 1, 'Dimanche 25  Oct.'],
+      [3, '2015-10-26', 2, 'Lundi 26  Oct.'],
+      [4, '2015-10-27', 3, 'Mardi 27  Oct.'],
+      [5, '2015-10-28', 4, 'Mercredi 28  Oct.'],
+    ]);
+  });
+
+  it('gives tomorrow the date of today when built on the 25-hour day before its change', () => {
+    const list = at(2015, 9, 25, 0, 30).getListJours(1);
+    expect(list[0].date).toBe('2015-10-25');
+    expect(list[1]).toMatchObject({ date: '2015-10-25', dateFr: 'Demain', number: 1, dayFr: 25, monthNumber: 9 });
+    expect(list[2]).toMatchObject({ date: '2015-10-26', dateFr: 'Lundi 26  Oct.' });
+  });
+
+  it.each([0, 2, -1, Number.NaN])('gives today alone for the flag %s', (flag) => {
+    expect(summary(at(2014, 8, 5, 10, 0).getListJours(flag))).toEqual([[0, '2014-9-5', 5, "Aujourd'hui"]]);
+  });
+
+  it('reads the clock once per list, so a list begun at 23:59 keeps its days after midnight', () => {
+    const instants = [new Date(2014, 8, 5, 23, 59, 59, 999), new Date(2014, 8, 6, 0, 0, 1)];
+    let calls = 0;
+    const service = new ProgrammesService(() => instants[Math.min(calls++, 1)]);
+    const first = service.getListJours(1);
+    expect(calls).toBe(1);
+    expect(summary(first).slice(0, 3)).toEqual([
+      [0, '2014-9-5', 5, "Aujourd'hui"],
+      [1, '2014-9-6', 6, 'Demain'],
+      [2, '2014-9-7', 0, 'Dimanche 7  Sep.'],
+    ]);
+    const second = service.getListJours(1);
+    expect(second[0].date).toBe('2014-9-6');
+    expect(first[0].date).toBe('2014-9-5');
+  });
+});
+
+describe('tables', () => {
+  it('names the weekdays from Sunday and the months from January', () => {
+    const service = at(2015, 0, 1, 0, 0);
+    expect(service.getListJoursSemaine()).toEqual(['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi']);
+    expect(service.getlistMois()).toEqual(
+      ['Jan.', 'Fev.', 'Mars', 'Avr.', 'Mai', 'Juin', 'Jui.', 'Aout', 'Sep.', 'Oct.', 'Nov.', 'Dec.'],
+    );
+  });
+
+  it.each([
+    [new Date(2014, 8, 6, 9, 0), 'Samedi 6  Sep.'],
+    [new Date(2015, 1, 10, 9, 0), 'Mardi 10  Fev.'],
+    [new Date(2015, 6, 20, 9, 0), 'Lundi 20  Jui.'],
+    [new Date(2015, 7, 20, 9, 0), 'Jeudi 20  Aout'],
+  ])('labels the long days from the tables: %o -> %s', (day, label) => {
+    // The label of record 2 is the one of the day after next.
+    const service = new ProgrammesService(() => new Date(day.getTime() - 2 * 86_400_000));
+    expect(service.getListJours(1)[2].dateFr).toBe(label);
+  });
+});
