@@ -1,0 +1,87 @@
+// The one way every screen loads its document: GET, read, then the trailing step.
+import { readDocument } from './reading';
+
+export interface FeedDeps {
+  /** A GET with no header of the app's own. */
+  fetch: (url: string) => Promise<Response>;
+  console: Pick<Console, 'error' | 'log'>;
+}
+
+/** The charset parameter of a Content-Type value, unquoted; undefined when absent. */
+function headerCharset(contentType: string | null): string | undefined {
+  const match = contentType?.match(/;\s*charset\s*=\s*(?:"([^"]*)"|([^\s;]+))/i);
+  const label = match?.[1] ?? match?.[2];
+  return label === undefined || label.trim() === '' ? undefined : label.trim();
+}
+
+/** The encoding named by the XML declaration at the start of the bytes; undefined when none. */
+function declaredEncoding(bytes: Uint8Array): string | undefined {
+  // The declaration itself is ASCII in every encoding a feed may use, so a byte-per-char view is enough.
+  const head = String.fromCharCode(...bytes.subarray(0, 200));
+  return head.match(/^<\?xml\s[^>]*?\bencoding\s*=\s*(["'])([A-Za-z][A-Za-z0-9._-]*)\1/)?.[2];
+}
+
+/** A byte-order mark names the encoding more surely than any label. */
+function bomEncoding(bytes: Uint8Array): string | undefined {
+  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) return 'utf-8';
+  if (bytes[0] === 0xfe && bytes[1] === 0xff) return 'utf-16be';
+  if (bytes[0] === 0xff && bytes[1] === 0xfe) return 'utf-16le';
+  return undefined;
+}
+
+function decoderFor(label: string | undefined): TextDecoder {
+  if (label !== undefined) {
+    try {
+      return new TextDecoder(label);
+    } catch {
+      // An encoding this browser does not know: read the body as UTF-8.
+    }
+  }
+  return new TextDecoder('utf-8');
+}
+
+/** The body as text: byte-order mark, else the response charset, else the XML declaration, else UTF-8. */
+function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const label = bomEncoding(bytes) ?? headerCharset(contentType) ?? declaredEncoding(bytes);
+  return decoderFor(label).decode(bytes);
+}
+
+/** The body bytes of a successful transfer; undefined when there was no success. */
+async function transfer(url: string, deps: FeedDeps): Promise<{ bytes: Uint8Array; type: string | null } | undefined> {
+  try {
+    // Called detached from `deps`, so that the browser's own fetch can be handed in as it is.
+    const { fetch } = deps;
+    const response = await fetch(url);
+    if (response.status < 200 || response.status > 299) return undefined;
+    // A body cut off on the way is a failed transfer too.
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { bytes, type: response.headers.get('content-type') };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * One load. On a failed transfer (no response, a status outside 200-299) nothing at all happens. On
+ * success the document goes to `read`; a body that does not parse, or a throw from `read`, goes to the
+ * console, and `trailing` runs in every case. Never rejects.
+ */
+export async function fetchFeed(
+  url: string,
+  deps: FeedDeps,
+  read: (doc: Document | null) => void,
+  trailing: () => void,
+): Promise<void> {
+  const body = await transfer(url, deps);
+  if (body === undefined) return;
+  try {
+    read(readDocument(decodeBody(body.bytes, body.type)));
+  } catch (error) {
+    deps.console.error(error);
+  }
+  try {
+    trailing();
+  } catch (error) {
+    deps.console.error(error);
+  }
+}
