@@ -1,5 +1,5 @@
 // Readers of the TV schedule documents and of the league and club directories.
-import { attrOf, find, textOf } from '../modules/reading';
+import { attrOf, find, textOf, textsOf } from '../modules/reading';
 import type { Club, DatedSchedule, DaySchedule, Emission, EmissionDatee, GroupeDate, Ligue } from './records';
 
 /** The joined text of every `name` element inside `element`. */
@@ -7,37 +7,24 @@ function field(element: Element, name: string): string {
   return textOf(find([element], name));
 }
 
+const DAY_FIELDS = ['id', 'date', 'heure', 'titre', 'categorie', 'chaine', 'logo', 'direct', 'image'] as const;
+const DATED_FIELDS = [
+  'id', 'date', 'heure', 'duree', 'titre', 'desc', 'categorie', 'direct', 'chaine_id', 'chaine', 'logo', 'image',
+] as const;
+
 /** One `emission` element as a programme of a day schedule. */
 export function readEmission(emission: Element): Emission {
-  return {
-    id: field(emission, 'id'),
-    date: field(emission, 'date'),
-    heure: field(emission, 'heure'),
-    titre: field(emission, 'titre'),
-    categorie: field(emission, 'categorie'),
-    chaine: field(emission, 'chaine'),
-    logo: field(emission, 'logo'),
-    direct: field(emission, 'direct'),
-    image: field(emission, 'image'),
-  };
+  const [id, date, heure, titre, categorie, chaine, logo, direct, image] = textsOf(emission, DAY_FIELDS);
+  return { id, date, heure, titre, categorie, chaine, logo, direct, image };
 }
 
 /** One `emission` element as a programme of a league or club schedule. */
 export function readEmissionDatee(emission: Element): EmissionDatee {
-  return {
-    id: field(emission, 'id'),
-    date: field(emission, 'date'),
-    heure: field(emission, 'heure'),
-    duree: field(emission, 'duree'),
-    titre: field(emission, 'titre'),
-    desc: field(emission, 'desc'),
-    categorie: field(emission, 'categorie'),
-    direct: field(emission, 'direct'),
-    chaine_id: field(emission, 'chaine_id'),
-    chaine: field(emission, 'chaine'),
-    logo: field(emission, 'logo'),
-    image: field(emission, 'image'),
-  };
+  const [id, date, heure, duree, titre, desc, categorie, direct, chaine_id, chaine, logo, image] = textsOf(
+    emission,
+    DATED_FIELDS,
+  );
+  return { id, date, heure, duree, titre, desc, categorie, direct, chaine_id, chaine, logo, image };
 }
 
 /** A day schedule (home and theme screens): the `nbr` count, then every `emission` of the document. */

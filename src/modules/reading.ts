@@ -97,6 +97,43 @@ export function textOf(selection: readonly Element[]): string {
   return text;
 }
 
+const slotCache = new WeakMap<readonly string[], Map<string, number[]>>();
+
+/** Where each name's text goes; kept per names list, which readers hold as constants. */
+function slotsOf(names: readonly string[]): Map<string, number[]> {
+  const cached = slotCache.get(names);
+  if (cached !== undefined) return cached;
+  const slots = new Map<string, number[]>();
+  names.forEach((name, i) => slots.set(name, [...(slots.get(name) ?? []), i]));
+  slotCache.set(names, slots);
+  return slots;
+}
+
+/**
+ * `textOf(find([element], name))` for each of `names`, in one walk of the element's subtree: for readers
+ * of many fields per element, so a large document costs one pass per record rather than one per field.
+ */
+export function textsOf(element: Element, names: readonly string[]): string[] {
+  const texts = names.map(() => '');
+  const slots = slotsOf(names);
+  let node: Element | null = element.firstElementChild;
+  while (node !== null) {
+    const indices = slots.get(node.tagName);
+    if (indices !== undefined) {
+      const text = node.textContent ?? '';
+      for (const i of indices) texts[i] += text;
+    }
+    // Depth first in document order; a matched element is entered too, as `find` does.
+    if (node.firstElementChild !== null) {
+      node = node.firstElementChild;
+      continue;
+    }
+    while (node !== null && node !== element && node.nextElementSibling === null) node = node.parentElement;
+    node = node === null || node === element ? null : node.nextElementSibling;
+  }
+  return texts;
+}
+
 /** The attribute of the first element; undefined when empty selection or attribute absent. */
 export function attrOf(selection: readonly Element[], name: string): string | undefined {
   return selection.length === 0 ? undefined : (selection[0].getAttribute(name) ?? undefined);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { attrOf, find, readDocument, textOf } from '../../../src/modules/reading';
+import { attrOf, find, readDocument, textOf, textsOf } from '../../../src/modules/reading';
 
 const doc = (xml: string): Document => {
   const parsed = readDocument(xml);
@@ -104,5 +104,24 @@ describe('attrOf', () => {
 
   it('has no value on an empty selection', () => {
     expect(attrOf([], 'a')).toBeUndefined();
+  });
+});
+
+describe('textsOf', () => {
+  it.each([
+    ['fields at every depth, joined', '<e><a>1</a><x><a>2</a><b>3</b></x><a>4</a></e>'],
+    ['a field nested in a field of the same name', '<e><a>1<a>2</a></a><b><a>3</a></b></e>'],
+    ['CDATA, comments and white space', '<e><a> <![CDATA[<p>]]><!--c-->\n</a><B>case</B></e>'],
+    ['the element itself bearing a wanted name', '<a><b>1</b></a>'],
+    ['an empty element', '<e/>'],
+  ])('reads as find and textOf would: %s', (_, xml) => {
+    const element = doc(xml).documentElement;
+    const names = ['a', 'b', 'a', 'missing'];
+    expect(textsOf(element, names)).toEqual(names.map((name) => textOf(find([element], name))));
+  });
+
+  it('stops at the end of the element it is given', () => {
+    const [first] = find(doc('<r><e><a>in</a></e><a>after</a></r>'), 'e');
+    expect(textsOf(first, ['a'])).toEqual(['in']);
   });
 });
