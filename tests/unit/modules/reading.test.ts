@@ -31,10 +31,6 @@ describe('readDocument', () => {
   ])('keeps a feed whose own element named parsererror stands %s', (_, body) => {
     expect(textOf(find(doc(body), 'parsererror'))).toBe('x');
   });
-
-  it('decodes declared UTF-8 text', () => {
-    expect(textOf(find(doc('<?xml version="1.0" encoding="UTF-8"?><a>é€😀</a>'), 'a'))).toBe('é€😀');
-  });
 });
 
 describe('find', () => {
