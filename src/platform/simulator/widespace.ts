@@ -1,0 +1,58 @@
+import type { AdKind } from './fill';
+import type { Reply, StandInKit, StandInService } from './bridge';
+
+/**
+ * The Widespace plug-in's native side: settings, banner and interstitial requests answered by the
+ * fill setting, and the life-cycle events of each ad on the bus.
+ */
+export function createWidespaceStandIn(kit: StandInKit): StandInService {
+  const closed = () => {
+    kit.emit('willCloseAd');
+    kit.emit('willAnimateOut');
+    kit.emit('didAnimateOut');
+    kit.emit('didCloseAd');
+  };
+
+  const request = (kind: AdKind, reply: Reply) => {
+    const outcome = kit.fill.widespace[kind];
+    if (outcome === 'silent') return;
+    kit.later(() => {
+      if (outcome === 'nofill') {
+        kit.emit('didReceiveNoAd', { adType: kind, reason: 'Aucune publicité disponible' });
+        reply.failure(`${kind}: aucune publicité`);
+        return;
+      }
+      if (outcome === 'error') {
+        kit.emit('didFailWithError', { adType: kind, error: 'Erreur du réseau' });
+        reply.failure(`${kind}: erreur du réseau`);
+        return;
+      }
+      kit.emit('willLoadAd');
+      kit.emit('didLoadAd');
+      if (kind === 'banner') kit.screen.showBanner('widespace', closed);
+      else kit.screen.showInterstitial('widespace', closed);
+      kit.emit('willAnimateIn');
+      kit.emit('didAnimateIn');
+      reply.success(`${kind}: publicité affichée`);
+    });
+  };
+
+  return {
+    handle(action, _args, reply) {
+      switch (action) {
+        case 'widespaceSettings':
+          // The settings themselves stay readable in the record of calls.
+          kit.later(() => reply.success('widespaceSettings: réglages enregistrés'));
+          return;
+        case 'showBannerAd':
+          request('banner', reply);
+          return;
+        case 'showInterstitialAd':
+          request('interstitial', reply);
+          return;
+        default:
+          kit.later(() => reply.failure(`Action inconnue : ${action}`));
+      }
+    },
+  };
+}
