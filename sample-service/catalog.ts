@@ -41,14 +41,14 @@ export interface Club {
 }
 
 export const CHANNELS: readonly Channel[] = [
-  { id: 1, nom: 'TF1', sigle: 'L1', sigle: 'TF1', couleur: '#0a4fa3' },
-  { id: 2, nom: 'France 2', sigle: 'L2', sigle: 'F2', couleur: '#e2001a' },
-  { id: 3, nom: 'France 3', sigle: 'PL', sigle: 'F3', couleur: '#005baa' },
-  { id: 4, nom: 'Canal+', sigle: 'Liga', sigle: 'C+', couleur: '#111111' },
-  { id: 5, nom: 'Canal+ Sport', sigle: 'SA', sigle: 'C+S', couleur: '#333333' },
-  { id: 6, nom: 'beIN Sports 1', sigle: 'BL', sigle: 'bS1', couleur: '#5c2d91' },
-  { id: 7, nom: 'beIN Sports 2', sigle: 'LdC', sigle: 'bS2', couleur: '#6f3fa6' },
-  { id: 8, nom: 'beIN Sports 3', sigle: 'UEL', sigle: 'bS3', couleur: '#8452bb' },
+  { id: 1, nom: 'TF1', sigle: 'TF1', couleur: '#0a4fa3' },
+  { id: 2, nom: 'France 2', sigle: 'F2', couleur: '#e2001a' },
+  { id: 3, nom: 'France 3', sigle: 'F3', couleur: '#005baa' },
+  { id: 4, nom: 'Canal+', sigle: 'C+', couleur: '#111111' },
+  { id: 5, nom: 'Canal+ Sport', sigle: 'C+S', couleur: '#333333' },
+  { id: 6, nom: 'beIN Sports 1', sigle: 'bS1', couleur: '#5c2d91' },
+  { id: 7, nom: 'beIN Sports 2', sigle: 'bS2', couleur: '#6f3fa6' },
+  { id: 8, nom: 'beIN Sports 3', sigle: 'bS3', couleur: '#8452bb' },
   { id: 9, nom: "L'Équipe", sigle: 'LÉ', couleur: '#d5001c' },
   { id: 10, nom: 'RMC Sport 1', sigle: 'RMC', couleur: '#00427a' },
   { id: 11, nom: 'M6', sigle: 'M6', couleur: '#7ab51d' },
@@ -60,7 +60,7 @@ const journee = (rounds: number) => (week: number): string => `${(week % rounds)
 
 export const COMPETITIONS: readonly Competition[] = [
   {
-    id: 1, nom: 'Ligue 1', couleur: '#091c3e', phase: journee(34),
+    id: 1, nom: 'Ligue 1', sigle: 'L1', couleur: '#091c3e', phase: journee(34),
     slots: [
       { weekday: FRI, start: at(21), chaine: 6 }, { weekday: SAT, start: at(17), chaine: 6 },
       { weekday: SAT, start: at(19), chaine: 6 }, { weekday: SAT, start: at(21), chaine: 4 },
@@ -69,30 +69,30 @@ export const COMPETITIONS: readonly Competition[] = [
     ],
   },
   {
-    id: 2, nom: 'Ligue 2', couleur: '#00a651', phase: journee(34),
+    id: 2, nom: 'Ligue 2', sigle: 'L2', couleur: '#00a651', phase: journee(34),
     slots: [
       { weekday: FRI, start: at(20), chaine: 7 }, { weekday: SAT, start: at(15), chaine: 7 },
       { weekday: SUN, start: at(14), chaine: 7 },
     ],
   },
   {
-    id: 3, nom: 'Premier League', couleur: '#3d195b', phase: journee(38),
+    id: 3, nom: 'Premier League', sigle: 'PL', couleur: '#3d195b', phase: journee(38),
     slots: [{ weekday: SAT, start: at(13, 30), chaine: 5 }, { weekday: SUN, start: at(17, 30), chaine: 5 }],
   },
   {
-    id: 4, nom: 'Liga', couleur: '#ee8707', phase: journee(38),
+    id: 4, nom: 'Liga', sigle: 'Liga', couleur: '#ee8707', phase: journee(38),
     slots: [{ weekday: SAT, start: at(21), chaine: 8 }, { weekday: SUN, start: at(21), chaine: 7 }],
   },
   {
-    id: 5, nom: 'Serie A', couleur: '#008fd7', phase: journee(38),
+    id: 5, nom: 'Serie A', sigle: 'SA', couleur: '#008fd7', phase: journee(38),
     slots: [{ weekday: SAT, start: at(18), chaine: 8 }, { weekday: SUN, start: at(20, 45), chaine: 8 }],
   },
   {
-    id: 6, nom: 'Bundesliga', couleur: '#d20515', phase: journee(34),
+    id: 6, nom: 'Bundesliga', sigle: 'BL', couleur: '#d20515', phase: journee(34),
     slots: [{ weekday: FRI, start: at(20, 30), chaine: 8 }, { weekday: SAT, start: at(15, 30), chaine: 8 }],
   },
   {
-    id: 7, nom: 'Ligue des champions', couleur: '#0e1e5b', phase: () => 'phase de ligue',
+    id: 7, nom: 'Ligue des champions', sigle: 'LdC', couleur: '#0e1e5b', phase: () => 'phase de ligue',
     slots: [
       { weekday: TUE, start: at(18, 45), chaine: 5 }, { weekday: TUE, start: at(21), chaine: 4 },
       { weekday: TUE, start: at(21), chaine: 10 }, { weekday: WED, start: at(18, 45), chaine: 10 },
@@ -100,7 +100,7 @@ export const COMPETITIONS: readonly Competition[] = [
     ],
   },
   {
-    id: 8, nom: 'Ligue Europa', couleur: '#f68e1f', phase: () => 'phase de ligue',
+    id: 8, nom: 'Ligue Europa', sigle: 'UEL', couleur: '#f68e1f', phase: () => 'phase de ligue',
     slots: [
       { weekday: THU, start: at(18, 45), chaine: 10 }, { weekday: THU, start: at(18, 45), chaine: 5 },
       { weekday: THU, start: at(18, 45), chaine: 7 }, { weekday: THU, start: at(21), chaine: 10 },
