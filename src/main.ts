@@ -1,15 +1,53 @@
-// Until the screens exist: list the fourteen feeds with links to the sample service.
-import { BRASK_CONFIG } from './config/settings';
+// The composition root: picks the platform, wires the services, runs start-up, then shows the shell.
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import './styles/app.css';
+import { ADMOB_CONFIG, BRASK_CONFIG, WIDESPACE_CONFIG } from './config/settings';
+import { createPlatform } from './platform';
+import { servicesFor } from './app/services';
+import { startUp } from './app/startup';
+import { startInterstitialReset } from './modules/ads/mediation';
+import { setUpIonic } from './templates/ionic';
+import './templates/accueil';
+import './templates/programmes';
+import './templates/ligues';
+import './templates/clubs';
+import './templates/ligue';
+import './templates/club';
+import './templates/placeholders';
+import { QuilloShell } from './templates/menu';
 
-const list = document.createElement('ul');
-for (const [key, path] of Object.entries(BRASK_CONFIG.FLUX)) {
-  const item = document.createElement('li');
-  const link = document.createElement('a');
-  link.href = BRASK_CONFIG.BASE_URL + path;
-  link.textContent = `${key}: ${path}`;
-  item.append(link);
-  list.append(item);
+async function main(): Promise<void> {
+  setUpIonic();
+  const platform = await createPlatform();
+  const services = servicesFor(platform, {
+    config: BRASK_CONFIG,
+    widespaceConfig: WIDESPACE_CONFIG,
+    admobConfig: ADMOB_CONFIG,
+    console,
+  });
+  startUp({
+    config: BRASK_CONFIG,
+    widespaceConfig: WIDESPACE_CONFIG,
+    device: platform.device,
+    keyboard: platform.keyboard,
+    statusBar: platform.statusBar,
+    widespace: platform.widespace,
+    startInterstitialReset: () => startInterstitialReset(BRASK_CONFIG, ADMOB_CONFIG, platform.timers),
+    admob: services.admob,
+    console,
+  });
+  const shell = new QuilloShell();
+  shell.parts = {
+    platform,
+    services,
+    config: BRASK_CONFIG,
+    console,
+    fetch: (url) => fetch(url),
+  };
+  document.body.append(shell);
 }
-const heading = document.createElement('h1');
-heading.textContent = BRASK_CONFIG.nom;
-document.body.append(heading, list);
+
+void main();

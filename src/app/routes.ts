@@ -1,0 +1,131 @@
+// The route table, the fallback to the home screen and the side menu. Every screen route lives under
+// `/app`; the router writes them as `#/app/...`. Paths are matched segment by segment the way the
+// router splits them, so that this table and the router always agree on what is unmatched.
+
+export type RouteName =
+  | 'app.accueil'
+  | 'app.programmes'
+  | 'app.lezap'
+  | 'app.infolezap'
+  | 'app.infos'
+  | 'app.info'
+  | 'app.photos'
+  | 'app.photo'
+  | 'app.zoom'
+  | 'app.ligues'
+  | 'app.ligue'
+  | 'app.clubs'
+  | 'app.club'
+  | 'app.applications';
+
+export interface RouteDef {
+  name: RouteName;
+  /** Path after `/app`; `:id` stands for one segment. */
+  pattern: string;
+  /** The screen element's tag. */
+  tag: string;
+}
+
+/** The property under which the router hands the `:id` segment to a screen (not `id`, the DOM id). */
+export const ROUTE_PARAM = 'routeId';
+
+export const HOME_PATH = '/app/accueil';
+
+export const ROUTES: readonly RouteDef[] = [
+  { name: 'app.accueil', pattern: '/accueil', tag: 'quillo-accueil' },
+  { name: 'app.programmes', pattern: '/programmes/:id', tag: 'quillo-programmes' },
+  { name: 'app.lezap', pattern: '/lezap', tag: 'quillo-lezap' },
+  { name: 'app.infolezap', pattern: '/lezap/:id', tag: 'quillo-infozap' },
+  { name: 'app.infos', pattern: '/infos', tag: 'quillo-infos' },
+  { name: 'app.info', pattern: '/infos/:id', tag: 'quillo-info' },
+  { name: 'app.photos', pattern: '/photos', tag: 'quillo-photos' },
+  { name: 'app.photo', pattern: '/photos/:id', tag: 'quillo-photo' },
+  { name: 'app.zoom', pattern: '/zoom/:id', tag: 'quillo-zoom' },
+  { name: 'app.ligues', pattern: '/ligues', tag: 'quillo-ligues' },
+  { name: 'app.ligue', pattern: '/ligue/:id', tag: 'quillo-ligue' },
+  { name: 'app.clubs', pattern: '/clubs', tag: 'quillo-clubs' },
+  { name: 'app.club', pattern: '/club/:id', tag: 'quillo-club' },
+  { name: 'app.applications', pattern: '/applications', tag: 'quillo-applications' },
+];
+
+/** The router's own url for a route: the parameter segment renamed to `ROUTE_PARAM`. */
+export function routerUrl(route: RouteDef): string {
+  return `/app${route.pattern.replace(':id', `:${ROUTE_PARAM}`)}`;
+}
+
+export interface RouteMatch {
+  route: RouteDef;
+  /** The `:id` segment, as text; undefined on routes without one. */
+  id: string | undefined;
+}
+
+/** Path segments as the router reads them: query and fragment cut off, blanks trimmed, empties dropped. */
+export function segmentsOf(path: string): string[] {
+  const cut = path.split('#')[0].split('?')[0];
+  return cut
+    .split('/')
+    .map((s) => s.trim())
+    .filter((s) => s.length > 0);
+}
+
+/** A path as the router writes it: `/app/ligue/7`, without blanks, empty segments, query or fragment. */
+export function normalizePath(path: string): string {
+  return `/${segmentsOf(path).join('/')}`;
+}
+
+/** The route a path (`/app/ligue/7`) names, or undefined when it names none. */
+export function matchRoute(path: string): RouteMatch | undefined {
+  const segments = segmentsOf(path);
+  if (segments[0] !== 'app') return undefined;
+  for (const route of ROUTES) {
+    const wanted = segmentsOf(route.pattern);
+    if (wanted.length !== segments.length - 1) continue;
+    let id: string | undefined;
+    const fits = wanted.every((part, i) => {
+      const got = segments[i + 1];
+      if (part === ':id') {
+        id = got;
+        return true;
+      }
+      return part === got;
+    });
+    if (fits) return { route, id };
+  }
+  return undefined;
+}
+
+/** The route's `id` as text: links encode it so that any id stays one segment; the router hands it raw. */
+export function decodeRouteId(raw: unknown): string {
+  const text = raw === undefined || raw === null ? '' : String(raw);
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The path a location hash names (`#/app/clubs` -> `/app/clubs`), '' for no hash. */
+export function pathOfHash(hash: string): string {
+  return hash.startsWith('#') ? hash.slice(1) : hash;
+}
+
+export interface MenuEntry {
+  text: string;
+  /** Path to open as a new start of the history; null: the entry does nothing. */
+  target: string | null;
+}
+
+export const MENU: readonly MenuEntry[] = [
+  { text: 'Accueil', target: '/app/accueil' },
+  { text: 'Match', target: '/app/programmes/1' },
+  { text: 'En ce moment', target: '/app/programmes/2' },
+  { text: 'Ce soir', target: '/app/programmes/3' },
+  { text: 'En Direct', target: '/app/programmes/4' },
+  { text: 'Par Ligue', target: '/app/ligues' },
+  { text: 'Par club', target: '/app/clubs' },
+  { text: 'News', target: null },
+  { text: 'Vi ZOR Oraz', target: '/app/lezap' },
+  { text: 'News Foot à la UNE', target: '/app/infos' },
+  { text: 'Photos', target: '/app/photos' },
+  { text: 'Brask', target: null },
+];

@@ -1,0 +1,59 @@
+// Start-up, once per launch before the first screen: the device class, the interstitial counter's
+// reset timer, then the steps that wait for the platform (AdMob, keyboard, Widespace, status bar).
+import type { BraskConfig, WidespaceConfig, WidespaceSids } from '../config/settings';
+import type { Device, Keyboard, StatusBar, WidespacePlugin } from '../platform/types';
+import type { AdMobService } from './services';
+
+export interface StartupDeps {
+  config: BraskConfig;
+  widespaceConfig: WidespaceConfig;
+  device: Pick<Device, 'ready' | 'isIPad' | 'userAgent'>;
+  keyboard: Keyboard | null;
+  statusBar: StatusBar | null;
+  widespace: WidespacePlugin | null;
+  /** Starts the repeating timer that sets the interstitial counter back to 0. */
+  startInterstitialReset(): void;
+  /** The AdMob manager, created on this first use. */
+  admob(): Pick<AdMobService, 'init'>;
+  console: Pick<Console, 'log'>;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Space ids by user agent: Android first, then iPhone or iPad; none for any other device. */
+export function widespaceSidsFor(userAgent: string, config: WidespaceConfig): WidespaceSids | undefined {
+  const ua = userAgent.toLowerCase();
+  if (ua.includes('android')) return config.SID.android;
+  if (ua.includes('iphone') || ua.includes('ipad')) return config.SID.ios;
+  return undefined;
+}
+
+export function startUp(deps: StartupDeps): void {
+  // Only an iPad counts as a tablet; Android tablets are served as phones.
+  deps.config.PLATFORM_TYPE = deps.device.isIPad() ? 1 : 0;
+  deps.startInterstitialReset();
+  deps.device.ready(() => {
+    try {
+      deps.admob().init();
+      deps.console.log('AdMob.init');
+    } catch (error) {
+      deps.console.log(`AdMob.init(ERROR:${errorText(error)})`);
+    }
+    deps.keyboard?.hideKeyboardAccessoryBar(true);
+    if (deps.widespace) {
+      const sids = widespaceSidsFor(deps.device.userAgent(), deps.widespaceConfig);
+      try {
+        deps.widespace.widespaceSettings({
+          theBannerSid: sids?.bannerSid,
+          theInterstitialSid: sids?.interstitialSid,
+          displayBannerTop: false,
+        });
+      } catch (error) {
+        deps.console.log(`Erreur init widespace : ${errorText(error)}`);
+      }
+    }
+    deps.statusBar?.styleDefault();
+  });
+}

@@ -1,0 +1,29 @@
+// The home screen: today and the next five days, one day of programmes at a time.
+import type { Jour } from '../app/programmesService';
+import type { ControllerHost, ScreenDeps } from './shared/deps';
+import { DayScheduleCtrl } from './shared/dayScheduleCtrl';
+import { guard } from './shared/guard';
+
+export class AccueilCtrl extends DayScheduleCtrl {
+  protected readonly feedKey = 'AccueilCtrl';
+
+  constructor(host: ControllerHost, deps: ScreenDeps) {
+    super(host, deps, 1);
+    this.loadAjax(0);
+  }
+
+  /** The programme count under its screen's own name. */
+  get nbemAccueil(): string | number | undefined {
+    return this.count;
+  }
+
+  protected pairs(jour: Jour | undefined) {
+    return { date: jour?.date ?? '' };
+  }
+
+  // A guard each: a failed banner request does not cost the page view.
+  protected afterLoad(): void {
+    guard(() => this.deps.wideS().showBannerAd());
+    guard(() => this.deps.shell.analytic.track('Accueil'));
+  }
+}

@@ -1,0 +1,69 @@
+// The shell controller: one for the whole run. It offers screens the settings, the page tracker and
+// the store opener, and watches the device: pause and resume (back to the home screen after a long
+// absence) and every tap (the interstitial while the counter is below 1).
+import type { BraskConfig } from '../config/settings';
+import type { AnalyticsTracker, Clock, Device, SystemBrowser } from '../platform/types';
+import type { AdMobService, BannerAds } from '../app/services';
+import type { Shell } from './shared/deps';
+import { guard } from './shared/guard';
+
+export interface AppCtrlDeps {
+  config: BraskConfig;
+  clock: Clock;
+  console: Pick<Console, 'log'>;
+  device: Pick<Device, 'ready' | 'onPause' | 'onResume' | 'onTap'>;
+  browser: SystemBrowser;
+  analytics: AnalyticsTracker | null;
+  wideS(): BannerAds;
+  admob(): Pick<AdMobService, 'addInterstitialView'>;
+  /** The router's move to the home route. */
+  goHome(): void;
+}
+
+const MINUTE_MS = 60000;
+
+export class AppCtrl implements Shell {
+  readonly config: BraskConfig;
+  datePause: Date;
+  readonly analytic: { track(pageName: string): void };
+
+  constructor(private readonly deps: AppCtrlDeps) {
+    this.config = deps.config;
+    this.datePause = deps.clock.now();
+    this.analytic = {
+      track: (pageName: string) => {
+        const tracker = deps.analytics;
+        if (!tracker) throw new Error('Analytics plug-in missing');
+        tracker.startTrackerWithId(this.config.googleUA);
+        tracker.trackView(pageName);
+      },
+    };
+    // The Widespace manager comes with the shell.
+    deps.wideS();
+    deps.device.onPause(() => this.pause());
+    deps.device.onResume(() => this.resume());
+    deps.device.onTap(() => this.tap());
+  }
+
+  /** The system browser itself refuses addresses that are not web or store pages. */
+  getStore(link: string): void {
+    this.deps.browser.open(link);
+  }
+
+  pause(): void {
+    this.datePause = this.deps.clock.now();
+  }
+
+  resume(): void {
+    if (this.config.debug) this.deps.console.log('>> RESULE');
+    this.deps.device.ready(() => guard(() => this.deps.wideS().showBannerAd()));
+    const away = Math.floor((this.deps.clock.now().getTime() - this.datePause.getTime()) / MINUTE_MS);
+    if (away >= this.config.minutesBeforReload) this.deps.goHome();
+  }
+
+  /** Runs after the tapped control has handled the tap. */
+  tap(): void {
+    if (this.config.debug) this.deps.console.log(`interstitiel_loaded = ${this.config.interstitiel_loaded}]`);
+    if (Math.trunc(Number(this.config.interstitiel_loaded)) < 1) this.deps.admob().addInterstitialView();
+  }
+}

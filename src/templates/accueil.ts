@@ -1,0 +1,22 @@
+// The home screen: the day bar, then the programmes of the day shown.
+import { html, type TemplateResult } from 'lit';
+import { AccueilCtrl } from '../controllers/AccueilCtrl';
+import type { AppContext } from './shared/context';
+import { ScreenElement } from './shared/screen';
+import { navBar } from './shared/navBar';
+import { dayBar } from './shared/dayBar';
+import { dayScheduleContent } from './shared/daySchedule';
+
+export class AccueilScreen extends ScreenElement<AccueilCtrl> {
+  protected createController(ctx: AppContext): AccueilCtrl {
+    return new AccueilCtrl(this, ctx);
+  }
+
+  protected renderScreen(ctrl: AccueilCtrl, ctx: AppContext): TemplateResult {
+    const icon = html`<img class="app-icon" src="img/favicon.png" alt=${ctx.shell.config.nom} />`;
+    return html`${navBar(ctx, { title: ctx.shell.config.nom, canGoBack: this.canGoBack, end: icon, below: dayBar(ctrl) })}
+      ${dayScheduleContent(ctrl)}`;
+  }
+}
+
+customElements.define('quillo-accueil', AccueilScreen);

@@ -1,0 +1,24 @@
+// The schedule of one league.
+import { html, type TemplateResult } from 'lit';
+import { LigueCtrl } from '../controllers/LigueCtrl';
+import { decodeRouteId } from '../app/routes';
+import type { AppContext } from './shared/context';
+import { ScreenElement } from './shared/screen';
+import { navBar } from './shared/navBar';
+import { datedScheduleContent } from './shared/datedSchedule';
+
+export class LigueScreen extends ScreenElement<LigueCtrl> {
+  /** The league id from the route. */
+  routeId = '';
+
+  protected createController(ctx: AppContext): LigueCtrl {
+    return new LigueCtrl(this, decodeRouteId(this.routeId), ctx);
+  }
+
+  protected renderScreen(ctrl: LigueCtrl, ctx: AppContext): TemplateResult {
+    return html`${navBar(ctx, { title: ctrl.titrePage ?? '', canGoBack: this.canGoBack })}
+      ${datedScheduleContent(ctrl)}`;
+  }
+}
+
+customElements.define('quillo-ligue', LigueScreen);

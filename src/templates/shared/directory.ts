@@ -1,0 +1,13 @@
+// The content of the league and club directories: one row per entry, each opening a schedule.
+import { html, type TemplateResult } from 'lit';
+import type { DirectoryEntry } from '../../controllers/shared/directoryCtrl';
+import type { AppContext } from './context';
+import { linkRow } from './rows';
+
+export function directoryContent(ctx: AppContext, entries: readonly DirectoryEntry[], base: string): TemplateResult {
+  return html`<ion-content>
+    <ion-list class="directory">
+      ${entries.map((entry) => linkRow(entry.nom, () => ctx.nav.forward(`${base}${encodeURIComponent(entry.id)}`)))}
+    </ion-list>
+  </ion-content>`;
+}

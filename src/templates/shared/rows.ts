@@ -1,0 +1,34 @@
+// List rows shared by the screens: the programme row (logo, text, picture; a fifth, a half and three
+// tenths of the width) and the link row (a name with a chevron that opens a screen).
+import { html, nothing, type TemplateResult } from 'lit';
+import { denotesOne } from '../../controllers/shared/numbers';
+
+/** The fields a programme row shows (both programme record forms have them). */
+export interface ProgrammeView {
+  heure: string;
+  titre: string;
+  categorie: string;
+  chaine: string;
+  logo: string;
+  direct: string;
+  image: string;
+}
+
+export function programmeRow(p: ProgrammeView): TemplateResult {
+  return html`<ion-item class="programme" lines="full">
+    <div class="programme-row">
+      <div class="programme-logo"><img src=${p.logo} alt=${p.chaine ? `Chaîne ${p.chaine}` : 'Chaîne'} /></div>
+      <div class="programme-text">
+        <p class="programme-titre">
+          ${denotesOne(p.direct) ? html`<ion-badge class="live" color="danger">live</ion-badge> ` : nothing}${p.titre}
+        </p>
+        <p class="programme-horaire">${p.heure} <span class="programme-categorie">${p.categorie}</span></p>
+      </div>
+      <div class="programme-image">${p.image !== '' ? html`<img src=${p.image} alt=${p.titre} />` : nothing}</div>
+    </div>
+  </ion-item>`;
+}
+
+export function linkRow(label: string, open: () => void): TemplateResult {
+  return html`<ion-item class="link-row" button detail @click=${open}><ion-label>${label}</ion-label></ion-item>`;
+}

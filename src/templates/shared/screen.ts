@@ -1,0 +1,44 @@
+// Base of every screen element. It renders into its own light DOM (Ionic's outlet, page, header and
+// content must find each other), takes the app context from the shell when it connects, and builds
+// its controller then, once: the router sets route parameters before the element connects.
+import { LitElement, nothing, type TemplateResult } from 'lit';
+import { ContextConsumer } from '@lit/context';
+import { appContext, type AppContext } from './context';
+
+export abstract class ScreenElement<C extends object> extends LitElement {
+  protected ctrl?: C;
+  protected ctx?: AppContext;
+  /** Whether the history held an earlier screen when this one was created. */
+  protected canGoBack = false;
+
+  constructor() {
+    super();
+    new ContextConsumer(this, {
+      context: appContext,
+      callback: (value) => {
+        if (this.ctx) return;
+        this.ctx = value;
+        this.canGoBack = value.nav.canGoBack;
+        this.ctrl = this.createController(value);
+        this.requestUpdate();
+      },
+    });
+  }
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  /** Ionic's page transition waits on this before it measures the entering screen. */
+  componentOnReady(): Promise<this> {
+    return this.updateComplete.then(() => this);
+  }
+
+  protected abstract createController(ctx: AppContext): C;
+
+  protected abstract renderScreen(ctrl: C, ctx: AppContext): TemplateResult;
+
+  protected override render(): TemplateResult | typeof nothing {
+    return this.ctrl && this.ctx ? this.renderScreen(this.ctrl, this.ctx) : nothing;
+  }
+}
