@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { createAdmobConfig, createBraskConfig } from '../../../../src/config/settings';
+import { belowCap, elapsedWholeMinutes, startInterstitialReset } from '../../../../src/modules/ads/mediation';
+import { FakeClock } from '../../../helpers/fake-clock';
+
+describe('interstitial counter reset', () => {
+  it.each([
+    [299_999, 3],
+    [300_000, 0],
+    [450_000, 0],
+  ])('%i ms after the start, a counter raised to 3 at once reads %i', (afterMs, expected) => {
+    const clock = new FakeClock();
+    const config = createBraskConfig();
+    startInterstitialReset(config, createAdmobConfig(), clock);
+    config.interstitiel_loaded = 3;
+    clock.advance(afterMs);
+    expect(config.interstitiel_loaded).toBe(expected);
+  });
+
+  it('keeps fixed windows from the start, whatever happens in between', () => {
+    const clock = new FakeClock();
+    const config = createBraskConfig();
+    startInterstitialReset(config, createAdmobConfig(), clock);
+    clock.advance(310_000);
+    config.interstitiel_loaded = 2; // raised 10 s into the second window
+    clock.advance(289_999);
+    expect(config.interstitiel_loaded).toBe(2);
+    clock.advance(1);
+    expect(config.interstitiel_loaded).toBe(0);
+  });
+
+  it('takes its period from the setting, in minutes', () => {
+    const clock = new FakeClock();
+    const config = createBraskConfig();
+    startInterstitialReset(config, { ...createAdmobConfig(), autoReloadingInterstitial: 2 }, clock);
+    config.interstitiel_loaded = 1;
+    clock.advance(120_000);
+    expect(config.interstitiel_loaded).toBe(0);
+  });
+});
+
+describe('rules', () => {
+  it.each([
+    [59_999, 0],
+    [60_000, 1],
+    [3_659_000, 60],
+    [-1, -1],
+  ])('%i ms is %i whole minutes', (ms, minutes) => {
+    expect(elapsedWholeMinutes(new Date(1_000_000), new Date(1_000_000 + ms))).toBe(minutes);
+  });
+
+  it.each([
+    [1, 0, true],
+    [1, 1, false],
+    [1, 2, false],
+    [2, 1.5, true],
+  ])('cap %s with counter %s lets one more through: %s', (cap, counter, expected) => {
+    expect(belowCap(cap, counter)).toBe(expected);
+  });
+});
