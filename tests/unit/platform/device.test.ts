@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { isOpenableAddress, platformTests, readiness, systemBrowser } from '../../../src/platform/device';
+
+/** Just enough of a window for the platform tests: its user agent and whether a pointer is coarse. */
+function fakeWindow(userAgent: string, coarsePointer = false): Window {
+  return {
+    navigator: { userAgent },
+    matchMedia: (query: string) => ({ matches: coarsePointer && query === '(any-pointer:coarse)' }),
+    innerWidth: 390,
+    innerHeight: 844,
+    document: document.implementation.createHTMLDocument(),
+  } as unknown as Window;
+}
+
+describe('platform tests', () => {
+  it.each([
+    ['an iPad', 'Mozilla/5.0 (iPad; CPU OS 12_4 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148', false, [true, true, false]],
+    ['an iPad that names itself a Mac', 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15', true, [true, true, false]],
+    ['an iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148', true, [false, true, false]],
+    ['an Android tablet', 'Mozilla/5.0 (Linux; Android 13; SM-X700) AppleWebKit/537.36 Chrome/120.0 Safari/537.36', true, [false, false, true]],
+    ['a desktop', 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120.0 Safari/537.36', false, [false, false, false]],
+  ] as const)('on %s: iPad, iOS, Android = %o', (_, userAgent, coarse, expected) => {
+    const tests = platformTests(fakeWindow(userAgent, coarse));
+    expect([tests.isIPad(), tests.isIOS(), tests.isAndroid()]).toEqual(expected);
+    expect(tests.userAgent()).toBe(userAgent);
+  });
+});
+
+describe('readiness', () => {
+  it('holds steps until ready, in order, then runs later ones at once', () => {
+    const ready = readiness();
+    const ran: string[] = [];
+    ready.ready(() => ran.push('a'));
+    ready.ready(() => ran.push('b'));
+    expect(ran).toEqual([]);
+    ready.markReady();
+    ready.markReady();
+    ready.ready(() => ran.push('c'));
+    expect(ran).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('system browser', () => {
+  it.each([
+    ['https://example.com/a?b=1', true],
+    ['http://example.com', true],
+    ['itms-apps://itunes.apple.com/app/id1', true],
+    ['market://details?id=fr.quillo', true],
+    ['mailto:redaction@example.com', true],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:text/html,<script>1</script>', false],
+    ['file:///etc/passwd', false],
+    ['/app/accueil', false],
+    ['', false],
+  ])('%j may be opened: %s', (url, expected) => {
+    expect(isOpenableAddress(url)).toBe(expected);
+  });
+
+  it('opens a web address and drops a script address', () => {
+    const opened: string[] = [];
+    const browser = systemBrowser((url) => opened.push(url));
+    browser.open('javascript:alert(1)');
+    browser.open(' https://example.com/ ');
+    expect(opened).toEqual(['https://example.com/']);
+  });
+});

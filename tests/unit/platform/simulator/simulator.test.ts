@@ -1,0 +1,209 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createSimulatorPlatform, nativeControlOf, type SimulatorOptions } from '../../../../src/platform/simulator';
+import { defaultFill, readFillParam } from '../../../../src/platform/simulator/fill';
+import { clearStandIns, standInsOnPage } from '../../../helpers/ad-world';
+import { FakeClock } from '../../../helpers/fake-clock';
+
+afterEach(clearStandIns);
+
+const DELAY = 50;
+
+function simulator(options: SimulatorOptions = {}) {
+  const clock = new FakeClock();
+  const sim = createSimulatorPlatform({ busTarget: new EventTarget(), timers: clock, clock, delayMs: DELAY, expose: false, ...options });
+  const heard: string[] = [];
+  const answers: string[] = [];
+  const call = (service: string, action: string, args: unknown[] = []) =>
+    sim.platform.bridge.exec(service, action, args, (m) => answers.push(`success ${m}`), (m) => answers.push(`failure ${m}`));
+  const hear = (...names: string[]) => names.forEach((name) => sim.platform.bus.listen(name, () => heard.push(name)));
+  return { clock, sim, heard, answers, call, hear };
+}
+
+const WIDESPACE_EVENTS = ['willLoadAd', 'didLoadAd', 'willAnimateIn', 'didAnimateIn', 'willCloseAd', 'willAnimateOut', 'didAnimateOut', 'didCloseAd', 'didReceiveNoAd', 'didFailWithError'];
+const ADMOB_EVENTS = ['onReceiveAd', 'onFailedToReceiveAd', 'onReceiveInterstitialAd', 'onPresentInterstitialAd', 'onDismissInterstitialAd'];
+
+describe('stand-in bridge', () => {
+  it('answers only once the answer delay has passed on the injected clock', () => {
+    const { clock, answers, call } = simulator();
+    call('AdMob', 'setOptions', [{ autoShow: false }]);
+    clock.advance(DELAY - 1);
+    expect(answers).toEqual([]);
+    clock.advance(1);
+    expect(answers).toEqual(['success setOptions: options enregistrées']);
+  });
+
+  it('records each call with a copy of its arguments and the callback that answered', () => {
+    const { clock, sim, call } = simulator();
+    const options = { theBannerSid: 'b' };
+    call('Widespace', 'widespaceSettings', [options]);
+    options.theBannerSid = 'changed later';
+    call('Ailleurs', 'rien');
+    clock.flush();
+    expect(sim.native.calls.map(({ seq, service, action, args, answer, message }) => ({ seq, service, action, args, answer, message }))).toEqual([
+      { seq: 1, service: 'Widespace', action: 'widespaceSettings', args: [{ theBannerSid: 'b' }], answer: 'success', message: 'widespaceSettings: réglages enregistrés' },
+      { seq: 2, service: 'Ailleurs', action: 'rien', args: [], answer: 'failure', message: 'Service inconnu : Ailleurs' },
+    ]);
+  });
+
+  it('records page views with the property id the tracker was started with', () => {
+    const { clock, sim } = simulator();
+    const { analytics } = sim.platform;
+    analytics?.trackView('Avant');
+    analytics?.startTrackerWithId('UA-1-1');
+    analytics?.trackView('Programme : 1');
+    clock.flush();
+    expect(sim.native.views.map(({ name, propertyId }) => [name, propertyId])).toEqual([
+      ['Avant', null],
+      ['Programme : 1', 'UA-1-1'],
+    ]);
+  });
+
+  it('leaves out the plug-ins it is told are missing', () => {
+    const { clock, sim, answers, call } = simulator({ missing: ['widespace', 'analytics', 'keyboard', 'statusBar'] });
+    const { widespace, analytics, keyboard, statusBar } = sim.platform;
+    expect([widespace, analytics, keyboard, statusBar]).toEqual([null, null, null, null]);
+    call('Widespace', 'showBannerAd', [{}]);
+    clock.flush();
+    expect(answers).toEqual(['failure Service inconnu : Widespace']);
+  });
+});
+
+describe('Widespace stand-in', () => {
+  it.each([
+    ['fill', ['willLoadAd', 'didLoadAd', 'willAnimateIn', 'didAnimateIn'], ['success banner: publicité affichée'], ['banner:widespace']],
+    ['nofill', ['didReceiveNoAd'], ['failure banner: aucune publicité'], []],
+    ['error', ['didFailWithError'], ['failure banner: erreur du réseau'], []],
+    ['silent', [], [], []],
+  ] as const)('a banner request set to %s: events %o, answer %o', (outcome, events, answer, page) => {
+    const { clock, sim, heard, answers, call, hear } = simulator({ fill: { widespace: { banner: outcome } } });
+    hear(...WIDESPACE_EVENTS);
+    call('Widespace', 'showBannerAd', [{}]);
+    clock.flush();
+    expect(heard).toEqual(events);
+    expect(answers).toEqual(answer);
+    expect(standInsOnPage()).toEqual(page);
+    expect(sim.native.events.map((event) => event.name)).toEqual(events);
+  });
+
+  it('closing its banner announces the close, and the tap stays off the page', () => {
+    const { clock, heard, call, hear } = simulator();
+    call('Widespace', 'showBannerAd', [{}]);
+    clock.flush();
+    hear(...WIDESPACE_EVENTS);
+    let pageTaps = 0;
+    const count = () => pageTaps++;
+    document.addEventListener('click', count);
+    document.querySelector<HTMLButtonElement>('[data-network="widespace"] [data-stand-in-close]')?.click();
+    document.removeEventListener('click', count);
+    expect(heard).toEqual(['willCloseAd', 'willAnimateOut', 'didAnimateOut', 'didCloseAd']);
+    expect([pageTaps, standInsOnPage().length]).toEqual([0, 0]);
+  });
+
+  it('marks its ads plainly as stand-ins, with the network', () => {
+    const { clock, call } = simulator();
+    call('Widespace', 'showBannerAd', [{}]);
+    call('Widespace', 'showInterstitialAd', [{}]);
+    clock.flush();
+    const texts = [...document.querySelectorAll<HTMLElement>('[data-stand-in]')].map((element) => element.textContent);
+    expect(texts).toEqual([
+      expect.stringMatching(/Publicité de démonstration.*Widespace/),
+      expect.stringMatching(/Publicité de démonstration.*Widespace/),
+    ]);
+  });
+});
+
+describe('AdMob stand-in', () => {
+  it.each([
+    ['fill', ['onReceiveAd'], ['success createBannerView: bannière créée']],
+    ['nofill', ['onFailedToReceiveAd'], ['success createBannerView: bannière créée']],
+    ['error', [], ['failure createBannerView: erreur du réseau']],
+    ['silent', [], []],
+  ] as const)('a banner creation set to %s: events %o, answer %o', (outcome, events, answer) => {
+    const { clock, heard, answers, call, hear } = simulator({ fill: { admob: { banner: outcome } } });
+    hear(...ADMOB_EVENTS);
+    call('AdMob', 'createBannerView');
+    clock.flush();
+    expect(heard).toEqual(events);
+    expect(answers).toEqual(answer);
+  });
+
+  it('shows a created banner only when asked to', () => {
+    const { clock, call } = simulator();
+    call('AdMob', 'createBannerView');
+    clock.flush();
+    expect(standInsOnPage()).toEqual([]);
+    call('AdMob', 'showAd', [true]);
+    clock.flush();
+    expect(standInsOnPage()).toEqual(['banner:admob']);
+  });
+
+  it.each([
+    ['held (autoShow false)', [{ autoShow: false }], ['onReceiveInterstitialAd'], []],
+    ['shown once loaded (autoShow true)', [{ autoShow: true }], ['onReceiveInterstitialAd', 'onPresentInterstitialAd'], ['interstitial:admob']],
+  ])('an interstitial %s', (_, args, events, page) => {
+    const { clock, heard, call, hear } = simulator();
+    hear(...ADMOB_EVENTS);
+    call('AdMob', 'createInterstitialView', args);
+    clock.flush();
+    expect(heard).toEqual(events);
+    expect(standInsOnPage()).toEqual(page);
+  });
+
+  it('takes autoShow from the options when the call gives none', () => {
+    const { clock, call } = simulator();
+    call('AdMob', 'setOptions', [{ autoShow: true }]);
+    clock.flush();
+    call('AdMob', 'createInterstitialView', [{}]);
+    clock.flush();
+    expect(standInsOnPage()).toEqual(['interstitial:admob']);
+  });
+
+  it('shows the held interstitial once, then has none until the next one loads', () => {
+    const { clock, answers, call, heard, hear } = simulator();
+    call('AdMob', 'createInterstitialView', [{ autoShow: false }]);
+    clock.flush();
+    hear(...ADMOB_EVENTS);
+    answers.length = 0;
+    call('AdMob', 'showInterstitialAd', [{ autoShow: true }]);
+    call('AdMob', 'showInterstitialAd', [{ autoShow: true }]);
+    clock.flush();
+    expect(answers).toEqual(['success showInterstitialAd: interstitiel affiché', 'failure showInterstitialAd: aucun interstitiel prêt']);
+    document.querySelector<HTMLButtonElement>('[data-stand-in="interstitial"] [data-stand-in-close]')?.click();
+    expect(heard).toEqual(['onPresentInterstitialAd', 'onDismissInterstitialAd']);
+  });
+});
+
+describe('control', () => {
+  it('is published as window.__quillo.native, with live fill settings', () => {
+    const clock = new FakeClock();
+    const { native } = createSimulatorPlatform({ busTarget: new EventTarget(), timers: clock, clock });
+    expect(nativeControlOf(window)).toBe(native);
+    native.setFill('widespace', 'banner', 'error');
+    expect(native.fill.widespace).toEqual({ banner: 'error', interstitial: 'fill' });
+  });
+
+  it('drives pause and resume through the bus', () => {
+    const { sim } = simulator();
+    const heard: string[] = [];
+    sim.platform.device.onPause(() => heard.push('pause'));
+    sim.platform.device.onResume(() => heard.push('resume'));
+    sim.native.pause();
+    sim.native.resume();
+    expect(heard).toEqual(['pause', 'resume']);
+  });
+
+  it('is ready at once on a loaded page', () => {
+    const { sim } = simulator();
+    let ran = false;
+    sim.platform.device.ready(() => (ran = true));
+    expect(ran).toBe(true);
+  });
+
+  it.each([
+    ['', defaultFill()],
+    ['?fill=widespace.banner:nofill,admob.interstitial:error', { admob: { banner: 'fill', interstitial: 'error' }, widespace: { banner: 'nofill', interstitial: 'fill' } }],
+    ['?fill=widespace.banner:maybe,tv.banner:nofill,junk', defaultFill()],
+  ])('reads the page address %j into the fill settings', (search, expected) => {
+    expect(readFillParam(search, defaultFill())).toEqual(expected);
+  });
+});
