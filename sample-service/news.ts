@@ -185,7 +185,8 @@ export function headlineStories(now: WallClock): Story[] {
   return cached(`une:${now.day}:${now.minutes}`, () => {
     const rng = seeded('une', now.day);
     const year = civil(now.day).year;
-    const results = recentFixtures(now.day, 5).map(result);
+    // Every topic makes the list, so each title form (with a theme, without, "Ligue 1-...") always shows.
+    const results = recentFixtures(now.day, 2).map(result);
     const upcoming = [0, 1, 2, 3].flatMap((d) => fixturesOfDay(now.day + d));
     const previews = upcoming.slice(0, 2).map(preview);
     const host = upcoming.slice(2, 3).map(hosting);
