@@ -25,9 +25,14 @@ export function createAdMobStandIn(kit: StandInKit): StandInService {
 
   const showBanner = () => {
     banner = 'shown';
-    kit.screen.showBanner('admob', () => {
-      banner = 'none';
-    });
+    kit.screen.showBanner(
+      'admob',
+      () => {
+        banner = 'none';
+      },
+      // A tap on the ad opens the advertiser's page and comes back at once.
+      () => ['onPresentAd', 'onLeaveToAd', 'onDismissAd'].forEach((name) => kit.emit(name, { adType: 'banner' })),
+    );
   };
 
   const actions: Record<string, (args: readonly unknown[], reply: Reply) => void> = {

@@ -50,6 +50,8 @@ export interface NativeControl extends NativeRecord {
   /** The device goes to the background, or comes back: `pause` / `resume` on the bus. */
   pause(): void;
   resume(): void;
+  /** Puts any plug-in event on the bus by hand (media events, `onNoAdRecieved`...), recorded like the others. */
+  emit(name: string, detail?: unknown): void;
   /** Forgets the calls, views and events recorded so far. */
   clear(): void;
 }
@@ -108,6 +110,7 @@ export function createSimulatorPlatform(options: SimulatorOptions = {}): Simulat
       fill[network][kind] = outcome;
     },
     pause: () => dispatchNamed(DEVICE_PAUSE),
+    emit: (name, detail) => kit.emit(name, detail),
     resume: () => dispatchNamed(DEVICE_RESUME),
     clear() {
       record.calls.length = 0;

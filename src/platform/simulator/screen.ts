@@ -3,7 +3,8 @@ import type { Network } from './fill';
 // The visible stand-in ads: plain DOM with inline styles, so they show whatever else the page has loaded.
 
 export interface StandInScreen {
-  showBanner(network: Network, onClose: () => void): void;
+  /** `onTap`: a tap on the ad itself (not its close button). */
+  showBanner(network: Network, onClose: () => void, onTap?: () => void): void;
   hideBanner(network: Network): void;
   hasBanner(network: Network): boolean;
   showInterstitial(network: Network, onClose: () => void): void;
@@ -48,7 +49,7 @@ export function createStandInScreen(doc: Document): StandInScreen {
   const remove = (id: string) => doc.getElementById(id)?.remove();
 
   return {
-    showBanner(network, onClose) {
+    showBanner(network, onClose, onTap) {
       remove(bannerId(network));
       const banner = doc.createElement('div');
       banner.id = bannerId(network);
@@ -62,6 +63,7 @@ export function createStandInScreen(doc: Document): StandInScreen {
         '45deg,#fff6c8,#fff6c8 10px,#ffe98a 10px,#ffe98a 20px);border-top:2px dashed #b08800';
       const label = doc.createElement('span');
       label.textContent = `${STAND_IN_MARK} · bannière ${NETWORK_LABEL[network]}`;
+      if (onTap) label.addEventListener('click', onTap);
       const close = closeButton(doc, '×', () => {
         banner.remove();
         onClose();

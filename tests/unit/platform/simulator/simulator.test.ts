@@ -127,6 +127,20 @@ describe('AdMob stand-in', () => {
     expect(answers).toEqual(answer);
   });
 
+  it('a tap on its banner goes to the advertiser and back, without reaching the page', () => {
+    const { clock, heard, call, hear } = simulator();
+    call('AdMob', 'createBannerView');
+    call('AdMob', 'showAd', [true]);
+    clock.flush();
+    hear(...ADMOB_EVENTS, 'onPresentAd', 'onLeaveToAd', 'onDismissAd');
+    let pageTaps = 0;
+    const count = () => pageTaps++;
+    document.addEventListener('click', count);
+    document.querySelector<HTMLElement>('[data-network="admob"] span')?.click();
+    document.removeEventListener('click', count);
+    expect([heard, pageTaps]).toEqual([['onPresentAd', 'onLeaveToAd', 'onDismissAd'], 0]);
+  });
+
   it('shows a created banner only when asked to', () => {
     const { clock, call } = simulator();
     call('AdMob', 'createBannerView');
@@ -180,6 +194,14 @@ describe('control', () => {
     expect(nativeControlOf(window)).toBe(native);
     native.setFill('widespace', 'banner', 'error');
     expect(native.fill.widespace).toEqual({ banner: 'error', interstitial: 'fill' });
+  });
+
+  it('puts any event on the bus by hand and records it', () => {
+    const { sim, heard, hear } = simulator();
+    hear('willStartMedia');
+    sim.native.emit('willStartMedia', { media: 'video' });
+    expect(heard).toEqual(['willStartMedia']);
+    expect(sim.native.events.map(({ name, detail }) => [name, detail])).toEqual([['willStartMedia', { media: 'video' }]]);
   });
 
   it('drives pause and resume through the bus', () => {
