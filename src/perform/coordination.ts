@@ -183,16 +183,16 @@ export class PlayerCoordinator {
   readonly visibilityCheck = (): void => {
     for (const player of [...this.players]) {
       if (!player.eplayerID || !player.isConfigLoaded) continue;
-      const visible = this.isPlayerVisible(player.eplayerID);
-      if (player.isScrollToPlay) {
+      guard(() => {
+        const visible = this.isPlayerVisible(player.eplayerID);
         guard(() => {
-          const movie = movieOf(player);
+          const movie = player.isScrollToPlay ? movieOf(player) : null;
           if (!movie) return;
           movie.playerVisibilityChanged?.(visible);
           if (visible && movie.isPaused?.() === false) this.globalPause(player.eplayerID);
         });
-      }
-      player.onView = visible;
+        player.onView = visible;
+      });
     }
   };
 
