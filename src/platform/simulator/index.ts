@@ -26,6 +26,7 @@ export type { NativeCallRecord, NativeRecord, PageViewRecord, StandInEventRecord
 export type StandInPlugin = 'analytics' | 'keyboard' | 'statusBar' | 'widespace';
 
 export interface SimulatorOptions {
+  /** The page; tests may give a stand-in window (its `open` is what the system browser calls). */
   win?: Window;
   /** Where the bus lives; the page's document unless a test gives a target of its own. */
   busTarget?: EventTarget;
@@ -52,7 +53,7 @@ export interface NativeControl extends NativeRecord {
   resume(): void;
   /** Puts any plug-in event on the bus by hand (media events, `onNoAdRecieved`...), recorded like the others. */
   emit(name: string, detail?: unknown): void;
-  /** Forgets the calls, views and events recorded so far. */
+  /** Forgets everything recorded so far. */
   clear(): void;
 }
 
@@ -105,6 +106,7 @@ export function createSimulatorPlatform(options: SimulatorOptions = {}): Simulat
     calls: record.calls,
     views: record.views,
     events: record.events,
+    opened: record.opened,
     fill,
     setFill(network, kind, outcome) {
       fill[network][kind] = outcome;
@@ -116,6 +118,7 @@ export function createSimulatorPlatform(options: SimulatorOptions = {}): Simulat
       record.calls.length = 0;
       record.views.length = 0;
       record.events.length = 0;
+      record.opened.length = 0;
     },
   };
 
@@ -125,6 +128,7 @@ export function createSimulatorPlatform(options: SimulatorOptions = {}): Simulat
     bus,
     device: deviceOn(win, bus, ready.ready),
     browser: systemBrowser((url) => {
+      record.opened.push(url);
       win.open(url, '_blank', 'noopener');
     }),
     analytics: missing.has('analytics') ? null : createAnalyticsTracker(bridge),

@@ -32,10 +32,12 @@ export interface NativeRecord {
   readonly calls: NativeCallRecord[];
   readonly views: PageViewRecord[];
   readonly events: StandInEventRecord[];
+  /** Addresses handed to the system browser, in order. */
+  readonly opened: string[];
 }
 
 export function createRecord(): NativeRecord {
-  return { calls: [], views: [], events: [] };
+  return { calls: [], views: [], events: [], opened: [] };
 }
 
 /** Deep copy of call arguments, so later changes by the caller don't rewrite history. */

@@ -58,6 +58,21 @@ describe('stand-in bridge', () => {
     ]);
   });
 
+  it('records the addresses given to the system browser, and opens them in a new tab', () => {
+    const opened: unknown[][] = [];
+    const win = {
+      document,
+      location: { search: '' },
+      navigator,
+      open: (...args: unknown[]) => opened.push(args),
+    } as unknown as Window;
+    const { sim } = simulator({ win });
+    sim.platform.browser.open('https://example.com/app');
+    sim.platform.browser.open('javascript:alert(1)');
+    expect(sim.native.opened).toEqual(['https://example.com/app']);
+    expect(opened).toEqual([['https://example.com/app', '_blank', 'noopener']]);
+  });
+
   it('leaves out the plug-ins it is told are missing', () => {
     const { clock, sim, answers, call } = simulator({ missing: ['widespace', 'analytics', 'keyboard', 'statusBar'] });
     const { widespace, analytics, keyboard, statusBar } = sim.platform;
