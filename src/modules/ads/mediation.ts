@@ -7,7 +7,7 @@ import type { TimerHandle, Timers } from '../../platform/types';
 /** The names the AdMob manager listens under; `PASSBACK` of the Widespace settings must hold them. */
 export const ADMOB_PASSBACK_BANNER = 'AdMobPassbackBanner';
 export const ADMOB_PASSBACK_INTER = 'AdMobPassbackInter';
-/** Entries by which another part may hand a request to Widespace; nothing in the app dispatches them. */
+/** Entries by which another component may hand a request to Widespace; nothing in the app dispatches them. */
 export const WIDESPACE_PASSBACK_BANNER = 'WideSpacePassbackBanner';
 export const WIDESPACE_PASSBACK_INTER = 'WideSpacePassbackInter';
 
