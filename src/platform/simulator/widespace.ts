@@ -17,8 +17,10 @@ export function createWidespaceStandIn(kit: StandInKit): StandInService {
     const outcome = kit.fill.widespace[kind];
     if (outcome === 'silent') return;
     kit.later(() => {
+      // A no-fill hands over once (failure callback; its event only informs), an error twice (failure
+      // callback and didFailWithError), so both the single and the double passback can be walked.
       if (outcome === 'nofill') {
-        kit.emit('didReceiveNoAd', { adType: kind, reason: 'Aucune publicité disponible' });
+        kit.emit('onNoAdRecieved', { adType: kind, reason: 'Aucune publicité disponible' });
         reply.failure(`${kind}: aucune publicité`);
         return;
       }

@@ -51,8 +51,6 @@ describe('a banner request', () => {
       'Widespace.showBannerAd',
       'AdMob.destroyBannerView',
       'AdMob.createBannerView',
-      'AdMob.destroyBannerView',
-      'AdMob.createBannerView',
     ]);
   });
 });
@@ -125,17 +123,20 @@ describe('the Widespace interstitial', () => {
     expect(standInsOnPage()).toEqual(['banner:admob']);
   });
 
-  it('not filled hands over to AdMob interstitials shown once loaded, one per answer', () => {
-    // The stand-in answers a no-fill both with the failure callback and with didReceiveNoAd.
-    const world = adWorld({ fill: { widespace: { interstitial: 'nofill' } } });
+  it.each([
+    ['not filled', 'nofill', 1],
+    ['failing', 'error', 2],
+  ] as const)('%s hands over to AdMob interstitials shown once loaded, one per answer', (_label, outcome, answers) => {
+    // The stand-in answers a no-fill with its failure callback, an error also with didFailWithError.
+    const world = adWorld({ fill: { widespace: { interstitial: outcome } } });
     world.settle();
     world.sim.native.clear();
     world.wides.showInterstitialAd();
     world.settle();
     expect(standInsOnPage()).toEqual(['interstitial:admob']);
     const builds = world.sim.native.calls.filter((call) => call.action === 'createInterstitialView');
-    expect(builds.map((call) => call.args)).toEqual([[world.admob.defaultParams], [world.admob.defaultParams]]);
-    expect(world.config.interstitiel_loaded).toBe(2);
+    expect(builds.map((call) => call.args)).toEqual(Array(answers).fill([world.admob.defaultParams]));
+    expect(world.config.interstitiel_loaded).toBe(answers);
   });
 
   it('not filled at the AdMob cap ends in an AdMob banner created only', () => {
@@ -148,8 +149,6 @@ describe('the Widespace interstitial', () => {
     world.settle();
     expect(world.actions()).toEqual([
       'Widespace.showInterstitialAd',
-      'AdMob.destroyBannerView',
-      'AdMob.createBannerView',
       'AdMob.destroyBannerView',
       'AdMob.createBannerView',
     ]);

@@ -87,8 +87,8 @@ describe('banner gate', () => {
 });
 
 describe('Widespace answers', () => {
-  it('a failed banner request answered by the failure callback and didReceiveNoAd makes two banner passbacks', () => {
-    const world = adWorld({ fill: { widespace: { banner: 'nofill' } } });
+  it('a failed banner request answered by the failure callback and didFailWithError makes two banner passbacks', () => {
+    const world = adWorld({ fill: { widespace: { banner: 'error' } } });
     const passbacks = countPassbacks(world);
     world.sim.native.clear();
     world.wides.showBannerAd();

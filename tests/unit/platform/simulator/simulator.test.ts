@@ -19,7 +19,7 @@ function simulator(options: SimulatorOptions = {}) {
   return { clock, sim, heard, answers, call, hear };
 }
 
-const WIDESPACE_EVENTS = ['willLoadAd', 'didLoadAd', 'willAnimateIn', 'didAnimateIn', 'willCloseAd', 'willAnimateOut', 'didAnimateOut', 'didCloseAd', 'didReceiveNoAd', 'didFailWithError'];
+const WIDESPACE_EVENTS = ['willLoadAd', 'didLoadAd', 'willAnimateIn', 'didAnimateIn', 'willCloseAd', 'willAnimateOut', 'didAnimateOut', 'didCloseAd', 'didReceiveNoAd', 'onNoAdRecieved', 'didFailWithError'];
 const ADMOB_EVENTS = ['onReceiveAd', 'onFailedToReceiveAd', 'onReceiveInterstitialAd', 'onPresentInterstitialAd', 'onDismissInterstitialAd'];
 
 describe('stand-in bridge', () => {
@@ -86,7 +86,7 @@ describe('stand-in bridge', () => {
 describe('Widespace stand-in', () => {
   it.each([
     ['fill', ['willLoadAd', 'didLoadAd', 'willAnimateIn', 'didAnimateIn'], ['success banner: publicité affichée'], ['banner:widespace']],
-    ['nofill', ['didReceiveNoAd'], ['failure banner: aucune publicité'], []],
+    ['nofill', ['onNoAdRecieved'], ['failure banner: aucune publicité'], []],
     ['error', ['didFailWithError'], ['failure banner: erreur du réseau'], []],
     ['silent', [], [], []],
   ] as const)('a banner request set to %s: events %o, answer %o', (outcome, events, answer, page) => {
