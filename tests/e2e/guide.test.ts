@@ -1,0 +1,158 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { NO_ADS, openMenu, pageViews, screen, watchFeeds } from '../helpers/e2e';
+
+// Saturday 7 March 2015, noon, local time.
+const SATURDAY = new Date(2015, 2, 7, 12, 0, 0);
+
+function schedule(nbr: string | null, emissions: { titre: string; direct?: string; image?: string }[]): string {
+  const count = nbr === null ? '' : ` nbr="${nbr}"`;
+  const items = emissions
+    .map((e) => `<emission><heure>21h00</heure><titre>${e.titre}</titre><categorie>Ligue 1</categorie><chaine>beIN</chaine><logo>img/favicon.png</logo><direct>${e.direct ?? '0'}</direct><image>${e.image ?? ''}</image></emission>`)
+    .join('');
+  return `<?xml version="1.0" encoding="UTF-8"?><emissions${count}>${items}</emissions>`;
+}
+
+/** Answers the home feed with `body` (or `status`) instead of the sample service. */
+async function homeFeed(page: Page, answer: { body?: string; status?: number }): Promise<void> {
+  await page.route('**/ws/tv/index.php?*', (route: Route) =>
+    route.fulfill({ status: answer.status ?? 200, contentType: 'text/xml; charset=utf-8', body: answer.body ?? '' }),
+  );
+}
+
+test('asks the home feed for the day with date, rand and e in that order, a fresh rand each time', async ({ page }) => {
+  await page.clock.install({ time: SATURDAY });
+  const feeds = watchFeeds(page);
+  await page.goto(`/${NO_ADS}`);
+  const home = screen(page, 'quillo-accueil');
+  await expect(home.locator('.loading-card')).toHaveCount(0);
+  await home.getByRole('button', { name: 'Jour suivant' }).click();
+  await expect.poll(() => feeds.length).toBe(2);
+  const [today, tomorrow] = feeds;
+  expect(today.path).toBe('ws/tv/index.php');
+  expect(today.pairs.map(([k]) => k)).toEqual(['date', 'rand', 'e']);
+  expect([today.pairs[0][1], tomorrow.pairs[0][1]]).toEqual(['2015-3-7', '2015-3-8']);
+  for (const feed of feeds) expect(feed.pairs[1][1]).toMatch(/^\d{1,6}$/);
+  expect(today.pairs[1][1]).not.toBe(tomorrow.pairs[1][1]);
+  expect(today.pairs[2]).toEqual(['e', '0']);
+});
+
+test('steps through six days between the bounds, with their labels', async ({ page }) => {
+  await page.clock.install({ time: SATURDAY });
+  await page.goto(`/${NO_ADS}`);
+  const home = screen(page, 'quillo-accueil');
+  const label = home.locator('.day-label');
+  const earlier = home.getByRole('button', { name: 'Jour précédent' });
+  const later = home.getByRole('button', { name: 'Jour suivant' });
+  await expect(label).toHaveText("Aujourd'hui");
+  await expect(earlier).toHaveCount(0);
+  const labels = ['Demain', 'Lundi 9  Mars', 'Mardi 10  Mars', 'Mercredi 11  Mars', 'Jeudi 12  Mars'];
+  for (const text of labels) {
+    await later.click();
+    await expect(label).toHaveText(text, { useInnerText: false });
+  }
+  await expect(later).toHaveCount(0);
+  await earlier.click();
+  await expect(label).toHaveText('Mercredi 11  Mars');
+  await expect(later).toHaveCount(1);
+});
+
+test('a 404 keeps the loading card and records no "Accueil"', async ({ page }) => {
+  await homeFeed(page, { status: 404, body: 'absent' });
+  await page.goto(`/${NO_ADS}`);
+  const home = screen(page, 'quillo-accueil');
+  await expect(home.locator('.loading-card')).toContainText('Chargement...');
+  await page.waitForTimeout(1000);
+  await expect(home.locator('.loading-card')).toBeVisible();
+  await expect(home.locator('.programme')).toHaveCount(0);
+  await expect(home.locator('.empty-message')).toHaveCount(0);
+  expect(await pageViews(page)).not.toContain('Accueil');
+});
+
+test('a malformed document clears the card, adds no row and still records "Accueil"', async ({ page }) => {
+  await homeFeed(page, { body: '<emissions nbr="2"><emission><titre>coupé' });
+  await page.goto(`/${NO_ADS}`);
+  const home = screen(page, 'quillo-accueil');
+  await expect(home.locator('.loading-card')).toHaveCount(0);
+  await expect(home.locator('.programme')).toHaveCount(0);
+  await expect(home.locator('.empty-message')).toHaveCount(0);
+  await expect.poll(() => pageViews(page)).toContain('Accueil');
+});
+
+for (const [nbr, rows, empty] of [
+  ['0', 3, true],
+  ['', 0, true],
+  [null, 0, false],
+] as const) {
+  test(`count ${JSON.stringify(nbr)} with ${rows} programmes: empty message ${empty}`, async ({ page }) => {
+    await homeFeed(page, { body: schedule(nbr, Array.from({ length: rows }, (_, i) => ({ titre: `P${i}` }))) });
+    await page.goto(`/${NO_ADS}`);
+    const home = screen(page, 'quillo-accueil');
+    await expect(home.locator('.loading-card')).toHaveCount(0);
+    await expect(home.locator('.programme')).toHaveCount(rows);
+    await expect(home.locator('.empty-message')).toHaveCount(empty ? 1 : 0);
+    if (empty) await expect(home.locator('.empty-message')).toHaveText('Aucune émission programmée');
+  });
+}
+
+test('shows the live badge only where direct denotes 1, and a picture only where there is one', async ({ page }) => {
+  await homeFeed(page, {
+    body: schedule('4', [
+      { titre: 'un', direct: '1', image: 'img/favicon.png' },
+      { titre: 'zero', direct: '0', image: 'img/favicon.png' },
+      { titre: 'vide', direct: '' },
+      { titre: 'oui', direct: 'oui' },
+    ]),
+  });
+  await page.goto(`/${NO_ADS}`);
+  const rows = screen(page, 'quillo-accueil').locator('.programme');
+  await expect(rows).toHaveCount(4);
+  await expect(rows.locator('.live')).toHaveCount(1);
+  await expect(rows.nth(0).locator('.live')).toHaveText(/live/i);
+  await expect(rows.nth(0).locator('.live')).toHaveCSS('text-transform', 'uppercase');
+  await expect(rows.locator('.programme-image img')).toHaveCount(2);
+  await expect(rows.nth(3).locator('.programme-logo img')).toHaveAttribute('alt', 'Chaîne beIN');
+});
+
+test('a quick change of day drops the late document of the day left, so the list never mixes two days', async ({ page }) => {
+  let first = true;
+  await page.route('**/ws/tv/index.php?*', async (route) => {
+    const late = first;
+    first = false;
+    if (late) await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.fulfill({ contentType: 'text/xml', body: schedule('1', [{ titre: late ? 'jour 0' : 'jour 1' }]) });
+  });
+  await page.goto(`/${NO_ADS}`);
+  const home = screen(page, 'quillo-accueil');
+  await home.getByRole('button', { name: 'Jour suivant' }).click();
+  await expect(home.locator('.programme-titre')).toHaveText(['jour 1']);
+  await page.waitForTimeout(2000);
+  await expect(home.locator('.programme-titre')).toHaveText(['jour 1']);
+});
+
+test('theme 2 has no day bar, and each theme records its page view', async ({ page }) => {
+  const feeds = watchFeeds(page);
+  await page.goto(`/${NO_ADS}#/app/programmes/2`);
+  const theme = screen(page, 'quillo-programmes');
+  await expect(theme.locator('ion-title')).toHaveText('En ce moment');
+  await expect(theme.locator('.day-bar')).toHaveCount(0);
+  await expect.poll(() => pageViews(page)).toContain('Programme : 2');
+  expect(feeds[0].pairs.map(([k]) => k)).toEqual(['id', 'date', 'rand', 'e']);
+  await openMenu(page);
+  await page.locator('ion-menu .menu-entry', { hasText: 'En Direct' }).click();
+  await expect(screen(page, 'quillo-programmes').locator('ion-title')).toHaveText('Emissions en direct');
+  await expect(screen(page, 'quillo-programmes').locator('.day-bar')).toHaveCount(1);
+});
+
+test('the club schedule writes its address to the console before the request', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  const feeds = watchFeeds(page);
+  await page.goto(`/${NO_ADS}#/app/club/104`);
+  const club = screen(page, 'quillo-club');
+  await expect(club.locator('ion-title')).toHaveText('AS Monaco');
+  await expect(club.locator('.groupe-heading').first()).toBeVisible();
+  await expect(club.locator('.empty-message')).toHaveCount(0);
+  expect(feeds[0].pairs.slice(0, 2)).toEqual([['id', '104'], ['mode', '1']]);
+  expect(lines).toContain(feeds[0].url);
+  await expect.poll(() => pageViews(page)).toContain('Club : 104');
+});

@@ -1,0 +1,93 @@
+import { expect, test } from '@playwright/test';
+import { NO_ADS, openMenu, screen, watchFeeds } from '../helpers/e2e';
+
+test('launches on the home screen titled "Quillo", with the menu button and no back button', async ({ page }) => {
+  await page.goto(`/${NO_ADS}`);
+  await expect(page).toHaveURL(/#\/app\/accueil$/);
+  const home = screen(page, 'quillo-accueil');
+  await expect(home.locator('ion-title')).toHaveText('Quillo');
+  await expect(home.getByRole('button', { name: 'Ouvrir le menu' })).toBeVisible();
+  await expect(home.locator('.back-button')).toHaveCount(0);
+  await expect(home.locator('.programme').first()).toBeVisible();
+});
+
+for (const address of ['#/app', '#/app/nowhere', '#/app/ligue/', '#/ailleurs']) {
+  test(`shows the home screen for the unmatched address ${address}`, async ({ page }) => {
+    await page.goto(`/${NO_ADS}${address}`);
+    await expect(page).toHaveURL(/#\/app\/accueil$/);
+    await expect(screen(page, 'quillo-accueil').locator('ion-title')).toHaveText('Quillo');
+  });
+}
+
+test('sends an address typed while running that matches no route to the home screen', async ({ page }) => {
+  await page.goto(`/${NO_ADS}#/app/ligues`);
+  await expect(screen(page, 'quillo-ligues').locator('.link-row').first()).toBeVisible();
+  await page.evaluate(() => (window.location.hash = '#/app/inconnu'));
+  await expect(page).toHaveURL(/#\/app\/accueil$/);
+  await expect(screen(page, 'quillo-accueil')).toHaveCount(1);
+});
+
+test('opens a league schedule from its row with a back button, and back loads the directory again', async ({ page }) => {
+  const feeds = watchFeeds(page);
+  await page.goto(`/${NO_ADS}#/app/ligues`);
+  const ligues = screen(page, 'quillo-ligues');
+  const first = ligues.locator('.link-row').first();
+  const name = (await first.textContent())?.trim() ?? '';
+  await first.click();
+  await expect(page).toHaveURL(/#\/app\/ligue\/1$/);
+  const ligue = screen(page, 'quillo-ligue');
+  await expect(ligue.locator('ion-title')).toHaveText(name);
+  await expect(ligue.locator('.groupe-heading').first()).toBeVisible();
+  const dated = feeds.find((f) => f.path === 'ws/tv/programmes-date.php');
+  expect(dated?.pairs.map(([k]) => k)).toEqual(['id', 'mode', 'rand', 'e']);
+  expect(dated?.pairs.slice(0, 2)).toEqual([['id', '1'], ['mode', '0']]);
+
+  await ligue.getByRole('button', { name: 'Retour' }).click();
+  await expect(page).toHaveURL(/#\/app\/ligues$/);
+  await expect(screen(page, 'quillo-ligues').locator('.link-row').first()).toBeVisible();
+  expect(feeds.filter((f) => f.path === 'ws/tv/ligues.php')).toHaveLength(2);
+  await expect(screen(page, 'quillo-ligues').locator('.back-button')).toHaveCount(0);
+});
+
+test('a menu tap from a detail screen opens the theme screen with no back button', async ({ page }) => {
+  await page.goto(`/${NO_ADS}#/app/clubs`);
+  await screen(page, 'quillo-clubs').locator('.link-row').first().click();
+  await expect(screen(page, 'quillo-club').locator('.back-button')).toBeVisible();
+  await openMenu(page);
+  await page.locator('ion-menu .menu-entry', { hasText: 'Match' }).click();
+  await expect(page).toHaveURL(/#\/app\/programmes\/1$/);
+  const theme = screen(page, 'quillo-programmes');
+  await expect(theme.locator('ion-title')).toHaveText('Les matchs à la TV');
+  await expect(theme.locator('.back-button')).toHaveCount(0);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+});
+
+test('"News" and "Brask" leave the menu open and the screen unchanged', async ({ page }) => {
+  await page.goto(`/${NO_ADS}#/app/ligues`);
+  await openMenu(page);
+  for (const text of ['News', 'Brask']) {
+    await page.locator('ion-menu .menu-entry', { hasText: new RegExp(`^\\s*${text}\\s*$`) }).click();
+    await page.waitForTimeout(400);
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await expect(page).toHaveURL(/#\/app\/ligues$/);
+  }
+  await expect(page.locator('ion-menu .menu-entry')).toHaveText([
+    'Accueil', 'Match', 'En ce moment', 'Ce soir', 'En Direct', 'Par Ligue', 'Par club',
+    'News', 'Vi ZOR Oraz', 'News Foot à la UNE', 'Photos', 'Brask',
+  ].map((t) => new RegExp(`^\\s*${t}\\s*$`)));
+});
+
+test('the partner applications address shows its screen', async ({ page }) => {
+  await page.goto(`/${NO_ADS}#/app/applications`);
+  await expect(page).toHaveURL(/#\/app\/applications$/);
+  await expect(screen(page, 'quillo-applications').locator('ion-title')).toHaveText('Quillo');
+});
+
+test('the page fills the width at scale 1 and cannot be zoomed', async ({ page }) => {
+  await page.goto(`/${NO_ADS}`);
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport).toContain('width=device-width');
+  expect(viewport).toContain('initial-scale=1');
+  expect(viewport).toContain('user-scalable=no');
+  expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+});
