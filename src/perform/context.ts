@@ -54,7 +54,7 @@ export function createPlayerContext(options: ContextOptions = {}): PlayerContext
   };
 }
 
-/** Runs `fn`, dropping any failure: the one place where the embedder ignores errors on purpose. */
+/** Runs `fn` and drops any failure: the embedder's one catch-all for steps whose failures are ignored. */
 export function guard(fn: () => void): void {
   try {
     fn();

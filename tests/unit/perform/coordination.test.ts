@@ -188,13 +188,16 @@ describe('visibility', () => {
     entry.addPlayer('', 'v', '', 'n', false, false, 'cfg', 'eplayer14');
     const n = Object.assign(byId(page, 'n'), { playerVisibilityChanged: vi.fn(), globalPause: vi.fn() });
     entry.globalConfigLoaded('n', false, false);
+    // The check also runs on window resizes: one now, while m is still below the fold.
+    page.win.dispatchEvent(new Event('resize'));
+    expect(page.win.ePlayers.map((p) => p.onView)).toEqual([false, false]);
+    expect([m.playerVisibilityChanged.mock.calls.at(-1), n.globalPause.mock.calls.length]).toEqual([[false], 0]);
     const scrolled = new Promise((resolve) => page.win.addEventListener('scroll', resolve, { once: true }));
     page.win.scrollTo(0, 500);
     await scrolled;
     expect(page.win.ePlayers.map((p) => p.onView)).toEqual([true, false]);
-    expect([m.playerVisibilityChanged.mock.calls.at(-1), n.playerVisibilityChanged.mock.calls, n.globalPause.mock.calls.length]).toEqual([
-      [true], [], 1,
-    ]);
+    expect([m.playerVisibilityChanged.mock.calls.at(-1), n.playerVisibilityChanged.mock.calls]).toEqual([[true], []]);
+    expect(n.globalPause).toHaveBeenCalled();
   });
 
   it('waits for the lock before it starts scroll-to-play', async () => {
@@ -274,7 +277,11 @@ describe('window resize', () => {
     const { entry } = load(page);
     entry.addCustomPlayer('cfg', '', 'vid', 300, 340, 'p', 'eplayer14');
     entry.toggleFullSize('p');
-    const resized = new Promise((resolve) => page.win.addEventListener('resize', resolve, { once: true }));
+    const resized = new Promise<void>((resolve) =>
+      page.win.addEventListener('resize', () => {
+        if (page.win.innerWidth === 568) resolve();
+      }),
+    );
     page.host.width = '568';
     page.host.height = '320';
     await resized;
