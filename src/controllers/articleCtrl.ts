@@ -1,0 +1,131 @@
+// What both article screens share: one article at a time, loaded at creation and again by each step
+// to the previous or next article inside the same screen; its body links open outside the app; the
+// share sheet.
+import type { FeedKey } from '../config/settings';
+import { fetchFeed } from '../modules/feed';
+import type { ParamSet } from '../modules/wsurl';
+import type { Article } from '../feeds/records';
+import type { ControllerHost, ScreenDeps } from './shared/deps';
+import { runCreationHooks } from './shared/creationHooks';
+import { denotesZero } from './shared/numbers';
+import { LoadTurns } from './shared/turns';
+import { bodyLinkAddress } from './links';
+import { SHARE_HOSTS, shareTargets, type ShareHosts, type ShareTarget } from './share';
+
+export interface ShareButton extends ShareTarget {
+  /** Opens the network's share address (the sheet closes itself). */
+  choose(): void;
+}
+
+export interface ShareSheet {
+  title: string;
+  buttons: ShareButton[];
+  cancel: string;
+}
+
+/** What the screen's layout does for its controller. */
+export interface ArticleView {
+  /** Scrolls the content to its top at once, without animation. */
+  scrollToTop(): void;
+  presentShareSheet(sheet: ShareSheet): void;
+}
+
+export interface ArticleSpec<A extends Article> {
+  feedKey: FeedKey;
+  pageName: string;
+  /** The feed's pairs for an article id, before `rand` and `e`. */
+  pairs(id: string): ParamSet;
+  read(doc: Document | null): A;
+  empty: A;
+}
+
+export abstract class ArticleCtrl<A extends Article> {
+  actualite: A;
+  loaded = 0;
+  /** The address of the article asked for last. */
+  url: string;
+  private readonly turns = new LoadTurns();
+
+  protected constructor(
+    protected readonly host: ControllerHost,
+    protected readonly deps: ScreenDeps,
+    /** The article id from the route. */
+    readonly id: string,
+    private readonly view: ArticleView,
+    private readonly spec: ArticleSpec<A>,
+    private readonly shareHosts: ShareHosts = SHARE_HOSTS,
+  ) {
+    host.addController(this);
+    this.actualite = spec.empty;
+    runCreationHooks(deps, spec.pageName);
+    this.url = this.addressOf(id);
+    this.loaded = 0;
+    this.loadAjax();
+  }
+
+  private addressOf(id: string): string {
+    return this.deps.wsUrl().getURL(this.spec.feedKey, this.spec.pairs(id));
+  }
+
+  /** Loads the current address; the article read replaces the one shown. The flag is never reset. */
+  loadAjax(): void {
+    // Only the article asked for last is shown, whatever order the answers come in.
+    const current = this.turns.next();
+    void fetchFeed(
+      this.url,
+      this.deps.feed,
+      (doc) => {
+        if (!current()) return;
+        this.actualite = this.spec.read(doc);
+      },
+      () => {
+        if (!current()) return;
+        this.loaded = 1;
+        this.host.requestUpdate();
+      },
+    );
+  }
+
+  /** The previous article, in place: same route, no page view, no banner, no loading card. */
+  onSwipeLeft(id: string | undefined): void {
+    this.step(id);
+  }
+
+  /** The next article, in place. */
+  onSwipeRight(id: string | undefined): void {
+    this.step(id);
+  }
+
+  private step(id: string | undefined): void {
+    this.url = this.addressOf(id ?? '');
+    this.loadAjax();
+    this.view.scrollToTop();
+  }
+
+  /** A step control shows unless its id reads as zero ("0", the empty text); no value shows it. */
+  get showPrevious(): boolean {
+    return !denotesZero(this.actualite.previous_id);
+  }
+
+  get showNext(): boolean {
+    return !denotesZero(this.actualite.next_id);
+  }
+
+  showActionsheet(url: string, titre: string): void {
+    const buttons = shareTargets(url, titre, this.shareHosts).map((target) => ({
+      ...target,
+      choose: () => {
+        if (target.address !== undefined) this.deps.shell.getStore(target.address);
+      },
+    }));
+    this.view.presentShareSheet({ title: 'Partager', buttons, cancel: 'Fermer' });
+  }
+
+  /** A tap on a body link: web addresses open in the system browser; nothing else opens. */
+  openBodyLink(href: string | null): void {
+    const address = bodyLinkAddress(href);
+    if (address !== undefined) this.deps.shell.getStore(address);
+  }
+
+  hostConnected(): void {}
+}
