@@ -1,0 +1,23 @@
+// The maker's other apps: one row per app, opening its store page.
+import { html, type TemplateResult } from 'lit';
+import { ApplicationsCtrl } from '../controllers/ApplicationsCtrl';
+import { platformTests } from '../platform/device';
+import type { AppContext } from './shared/context';
+import { navBar } from './shared/navBar';
+import { ContentScreen } from './contentScreen';
+import { appliRow } from './mediaRows';
+
+export class ApplicationsScreen extends ContentScreen<ApplicationsCtrl> {
+  protected createController(ctx: AppContext): ApplicationsCtrl {
+    return new ApplicationsCtrl(this, ctx, platformTests(window).isAndroid);
+  }
+
+  protected renderScreen(ctrl: ApplicationsCtrl, ctx: AppContext): TemplateResult {
+    return html`${navBar(ctx, { title: ctx.shell.config.nom, canGoBack: this.canGoBack })}
+      <ion-content>
+        <ion-list class="applis">${ctrl.listAppli.map((appli) => appliRow(appli, () => ctrl.open(appli)))}</ion-list>
+      </ion-content>`;
+  }
+}
+
+customElements.define('quillo-applications', ApplicationsScreen);

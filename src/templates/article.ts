@@ -1,0 +1,141 @@
+// What both article screens show: the date line, the theme badge, the title, (zap) the introduction,
+// the picture, the body, the video area, the player placeholder, the author line and the step
+// controls; the share button in the navigation bar. The element is the controller's view: it scrolls
+// the content to its top and presents the share sheet.
+import { html, nothing, type TemplateResult } from 'lit';
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { ifDefined } from 'lit/directives/if-defined.js';
+import { actionSheetController } from '@ionic/core/components';
+import { chevronBack, chevronForward, logoFacebook, logoGoogle, logoTwitter, shareSocial } from 'ionicons/icons';
+import type { Article, ArticleZap } from '../feeds/records';
+import type { ArticleCtrl, ArticleView, ShareSheet } from '../controllers/articleCtrl';
+import type { ShareNetwork } from '../controllers/share';
+import type { AppContext } from './shared/context';
+import { navBar } from './shared/navBar';
+import { loadingCard } from './shared/loading';
+import { ContentScreen } from './contentScreen';
+import { externalLinks, to_trusted } from './filters/trusted';
+import { sanitizeBody } from './filters/sanitize';
+import { videoFrames, type VideoFrame } from './filters/frames';
+
+const NETWORK_ICONS: Record<ShareNetwork, string> = {
+  facebook: logoFacebook,
+  twitter: logoTwitter,
+  googlePlus: logoGoogle,
+};
+
+interface Scrollable {
+  scrollToTop?(duration?: number): Promise<void>;
+}
+
+function frame(f: VideoFrame): TemplateResult {
+  return f.tag === 'video'
+    ? html`<video src=${f.src} width=${ifDefined(f.width)} height=${ifDefined(f.height)} ?controls=${f.controls}></video>`
+    : html`<iframe
+        src=${f.src}
+        width=${ifDefined(f.width)}
+        height=${ifDefined(f.height)}
+        ?allowfullscreen=${f.fullscreen}
+        allow=${ifDefined(f.fullscreen ? 'fullscreen' : undefined)}
+      ></iframe>`;
+}
+
+export abstract class ArticleScreen<A extends Article, C extends ArticleCtrl<A>> extends ContentScreen<C> implements ArticleView {
+  /** The article id from the route. */
+  routeId = '';
+  /** The zap layout: an introduction, and the step controls as a bar of three cells. */
+  protected abstract readonly zap: boolean;
+  private bodyFor?: { contenu: string; markup: string };
+  private framesFor?: { iframe: string; frames: VideoFrame[] };
+
+  scrollToTop(): void {
+    const content = this.querySelector('ion-content') as (Element & Scrollable) | null;
+    void content?.scrollToTop?.(0);
+  }
+
+  presentShareSheet(sheet: ShareSheet): void {
+    void actionSheetController
+      .create({
+        header: sheet.title,
+        cssClass: 'share-sheet',
+        buttons: [
+          ...sheet.buttons.map((button) => ({
+            text: button.text,
+            icon: NETWORK_ICONS[button.network],
+            cssClass: `share-${button.network}`,
+            handler: () => button.choose(),
+          })),
+          { text: sheet.cancel, role: 'cancel' },
+        ],
+      })
+      .then((el) => el.present());
+  }
+
+  /** The body through both filters, then the sanitizer; worked out again only when the body changes. */
+  private body(contenu: string): string {
+    if (this.bodyFor?.contenu !== contenu) {
+      this.bodyFor = { contenu, markup: sanitizeBody(externalLinks(to_trusted(contenu))) };
+    }
+    return this.bodyFor.markup;
+  }
+
+  private frames(iframe: string): VideoFrame[] {
+    if (this.framesFor?.iframe !== iframe) this.framesFor = { iframe, frames: videoFrames(to_trusted(iframe)) };
+    return this.framesFor.frames;
+  }
+
+  /** A tap on a body link never moves the app: the controller decides what opens outside. */
+  private bodyTap(ctrl: C, event: Event): void {
+    const target = event.target instanceof Element ? event.target : null;
+    const link = target?.closest('a');
+    if (!link || !(event.currentTarget as Element).contains(link)) return;
+    event.preventDefault();
+    ctrl.openBodyLink(link.getAttribute('href'));
+  }
+
+  private steps(ctrl: C): TemplateResult {
+    const a = ctrl.actualite;
+    const previous = ctrl.showPrevious
+      ? html`<ion-button class="step-previous" fill="clear" aria-label="Article précédent" @click=${() => ctrl.onSwipeLeft(a.previous_id)}>
+          <ion-icon slot="icon-only" .icon=${chevronBack} aria-hidden="true"></ion-icon>
+        </ion-button>`
+      : nothing;
+    const next = ctrl.showNext
+      ? html`<ion-button class="step-next" fill="clear" aria-label="Article suivant" @click=${() => ctrl.onSwipeRight(a.next_id)}>
+          <ion-icon slot="icon-only" .icon=${chevronForward} aria-hidden="true"></ion-icon>
+        </ion-button>`
+      : nothing;
+    return this.zap
+      ? html`<div class="article-steps steps-bar">
+          <div class="step-cell">${previous}</div>
+          <div class="step-cell step-empty"></div>
+          <div class="step-cell">${next}</div>
+        </div>`
+      : html`<div class="article-steps steps-row"><div class="step-cell">${previous}</div><div class="step-cell">${next}</div></div>`;
+  }
+
+  protected renderScreen(ctrl: C, ctx: AppContext): TemplateResult {
+    const a = ctrl.actualite;
+    const intro = this.zap ? (a as Partial<ArticleZap>).intro ?? '' : undefined;
+    const frames = this.frames(a.iframe);
+    const share = html`<ion-button class="share-button" aria-label="Partager" @click=${() => ctrl.showActionsheet(ctrl.actualite.url, ctrl.actualite.titre)}>
+      <ion-icon slot="icon-only" .icon=${shareSocial} aria-hidden="true"></ion-icon>
+    </ion-button>`;
+    return html`${navBar(ctx, { title: ctx.shell.config.nom, canGoBack: this.canGoBack, end: share })}
+      <ion-content class="article">
+        ${ctrl.loaded !== 1 ? loadingCard() : nothing}
+        <article class="article-main">
+          <p class="article-date">Le ${a.date ?? ''}</p>
+          <ion-badge class="article-theme">${a.theme}</ion-badge>
+          <h1 class="article-titre">${a.titre}</h1>
+          ${intro !== undefined ? html`<p class="article-intro"><strong>${intro}</strong></p>` : nothing}
+          ${a.photo !== '' ? html`<img class="article-photo" src=${a.photo} alt="" />` : nothing}
+          <div class="article-contenu" @click=${(event: Event) => this.bodyTap(ctrl, event)}>${unsafeHTML(this.body(a.contenu))}</div>
+          ${frames.length > 0 ? html`<div class="video-area">${frames.map(frame)}</div>` : nothing}
+          <div id="performvideo" ?hidden=${a.video === ''}></div>
+          <p class="article-auteur">${a.auteur ?? ''}</p>
+        </article>
+        ${this.steps(ctrl)}
+      </ion-content>`;
+  }
+}

@@ -1,0 +1,58 @@
+// The video area renders its trusted fragment in a safe form: only frames and video elements whose
+// source is a web address, each rebuilt with its size and full-screen attributes; scripts, event
+// attributes, `srcdoc`, other sources and every other element are left out.
+
+export interface VideoFrame {
+  tag: 'iframe' | 'video';
+  /** An http or https address. */
+  src: string;
+  width: string | undefined;
+  height: string | undefined;
+  fullscreen: boolean;
+  /** Video elements only: the player's own controls. */
+  controls: boolean;
+}
+
+const SIZE = /^\d+(?:\.\d+)?%?$/;
+
+function webAddress(text: string | null): string | undefined {
+  if (text === null) return undefined;
+  try {
+    const url = new URL(text.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function size(el: Element, name: string): string | undefined {
+  const value = el.getAttribute(name)?.trim();
+  return value !== undefined && SIZE.test(value) ? value : undefined;
+}
+
+function allowsFullscreen(el: Element): boolean {
+  if (['allowfullscreen', 'webkitallowfullscreen', 'mozallowfullscreen'].some((name) => el.hasAttribute(name))) return true;
+  return (el.getAttribute('allow') ?? '').split(';').some((feature) => feature.trim().split(/\s+/)[0] === 'fullscreen');
+}
+
+/** The frames and videos of a fragment, in document order. The fragment is parsed inert: nothing in it runs or loads. */
+export function videoFrames(fragment: { toString(): string }): VideoFrame[] {
+  const text = String(fragment);
+  if (text.trim() === '') return [];
+  const doc = new DOMParser().parseFromString(text, 'text/html');
+  const frames: VideoFrame[] = [];
+  for (const el of doc.querySelectorAll('iframe, video')) {
+    const src = webAddress(el.getAttribute('src'));
+    if (src === undefined) continue;
+    const tag = el.localName === 'video' ? 'video' : 'iframe';
+    frames.push({
+      tag,
+      src,
+      width: size(el, 'width'),
+      height: size(el, 'height'),
+      fullscreen: tag === 'iframe' && allowsFullscreen(el),
+      controls: tag === 'video' && el.hasAttribute('controls'),
+    });
+  }
+  return frames;
+}

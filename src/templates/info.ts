@@ -1,0 +1,16 @@
+// The headline article.
+import { InfoCtrl } from '../controllers/InfoCtrl';
+import type { Article } from '../feeds/records';
+import { decodeRouteId } from '../app/routes';
+import type { AppContext } from './shared/context';
+import { ArticleScreen } from './article';
+
+export class InfoScreen extends ArticleScreen<Article, InfoCtrl> {
+  protected readonly zap = false;
+
+  protected createController(ctx: AppContext): InfoCtrl {
+    return new InfoCtrl(this, decodeRouteId(this.routeId), ctx, this);
+  }
+}
+
+customElements.define('quillo-info', InfoScreen);

@@ -1,0 +1,18 @@
+// The headline news list.
+import type { TemplateResult } from 'lit';
+import { InfosCtrl } from '../controllers/InfosCtrl';
+import type { AppContext } from './shared/context';
+import { ContentScreen, PAGE_REFRESH } from './contentScreen';
+import { newsListScreen } from './newsList';
+
+export class InfosScreen extends ContentScreen<InfosCtrl> {
+  protected createController(ctx: AppContext): InfosCtrl {
+    return new InfosCtrl(this, ctx, PAGE_REFRESH);
+  }
+
+  protected renderScreen(ctrl: InfosCtrl, ctx: AppContext): TemplateResult {
+    return newsListScreen(ctrl, ctx, this.canGoBack, '/app/infos/');
+  }
+}
+
+customElements.define('quillo-infos', InfosScreen);

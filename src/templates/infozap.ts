@@ -1,0 +1,16 @@
+// The zap article.
+import { InfoZapCtrl } from '../controllers/InfoZapCtrl';
+import type { ArticleZap } from '../feeds/records';
+import { decodeRouteId } from '../app/routes';
+import type { AppContext } from './shared/context';
+import { ArticleScreen } from './article';
+
+export class InfoZapScreen extends ArticleScreen<ArticleZap, InfoZapCtrl> {
+  protected readonly zap = true;
+
+  protected createController(ctx: AppContext): InfoZapCtrl {
+    return new InfoZapCtrl(this, decodeRouteId(this.routeId), ctx, this);
+  }
+}
+
+customElements.define('quillo-infozap', InfoZapScreen);

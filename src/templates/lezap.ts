@@ -1,0 +1,18 @@
+// The zap news list.
+import type { TemplateResult } from 'lit';
+import { LeZapCtrl } from '../controllers/LeZapCtrl';
+import type { AppContext } from './shared/context';
+import { ContentScreen, PAGE_REFRESH } from './contentScreen';
+import { newsListScreen } from './newsList';
+
+export class LeZapScreen extends ContentScreen<LeZapCtrl> {
+  protected createController(ctx: AppContext): LeZapCtrl {
+    return new LeZapCtrl(this, ctx, PAGE_REFRESH);
+  }
+
+  protected renderScreen(ctrl: LeZapCtrl, ctx: AppContext): TemplateResult {
+    return newsListScreen(ctrl, ctx, this.canGoBack, '/app/lezap/');
+  }
+}
+
+customElements.define('quillo-lezap', LeZapScreen);

@@ -1,0 +1,48 @@
+// The rows of the news lists, the album list and the partner apps list: a picture at the start and a
+// few lines of text; the whole row is the tap target.
+import { html, nothing, type TemplateResult } from 'lit';
+import type { Album, Appli, NewsItem } from '../feeds/records';
+
+function thumbnail(src: string): TemplateResult {
+  return html`<ion-thumbnail slot="start">${src !== '' ? html`<img src=${src} alt="" />` : nothing}</ion-thumbnail>`;
+}
+
+export function newsRow(item: NewsItem, open: () => void): TemplateResult {
+  return html`<ion-item class="news-row" button detail="false" @click=${open}>
+    ${thumbnail(item.photo)}
+    <ion-label>
+      <p class="news-date">${item.date ?? ''}</p>
+      <span class="news-theme">${item.theme}</span>
+      <h2 class="news-titre">${item.titre}</h2>
+    </ion-label>
+  </ion-item>`;
+}
+
+export function albumRow(album: Album, open: () => void): TemplateResult {
+  return html`<ion-item class="album-row" button detail="false" @click=${open}>
+    ${thumbnail(album.photo)}
+    <ion-label>
+      <p class="album-date">${album.date ?? ''}</p>
+      <span class="album-count">${`${album.nbr_photos ?? ''} Photos`}</span>
+      <h2 class="album-heading"><span class="album-theme">${album.theme}</span><br /><span class="album-titre">${album.titre}</span></h2>
+    </ion-label>
+  </ion-item>`;
+}
+
+/** The icon's holder shows a small spinner until the icon has arrived. */
+function arrived(event: Event): void {
+  (event.currentTarget as HTMLElement).parentElement?.classList.add('arrived');
+}
+
+export function appliRow(appli: Appli, open: () => void): TemplateResult {
+  return html`<ion-item class="appli-row" button detail @click=${open}>
+    <div slot="start" class="appli-logo">
+      <ion-spinner class="appli-loading" name="crescent" aria-hidden="true"></ion-spinner>
+      <img src=${appli.logo} alt="" @load=${arrived} />
+    </div>
+    <ion-label>
+      <h2 class="appli-nom">${appli.nom}</h2>
+      ${appli.desc !== '' ? html`<p class="appli-desc">${appli.desc}</p>` : nothing}
+    </ion-label>
+  </ion-item>`;
+}

@@ -1,0 +1,24 @@
+// The content of both news lists: the pull area, then one row per item, each opening its article.
+import { html, type TemplateResult } from 'lit';
+import type { NewsItem } from '../feeds/records';
+import type { RefreshableListCtrl } from '../controllers/refreshableList';
+import type { AppContext } from './shared/context';
+import { navBar } from './shared/navBar';
+import { refresher } from './refresher';
+import { newsRow } from './mediaRows';
+
+/** `base`: the article route before the id, as `/app/infos/`. */
+export function newsListScreen(
+  ctrl: RefreshableListCtrl<NewsItem>,
+  ctx: AppContext,
+  canGoBack: boolean,
+  base: string,
+): TemplateResult {
+  return html`${navBar(ctx, { title: ctx.shell.config.nom, canGoBack })}
+    <ion-content>
+      ${refresher(ctrl.dateMAJ, (area) => ctrl.doRefresh(area))}
+      <ion-list class="news-list">
+        ${ctrl.listActualite.map((item) => newsRow(item, () => ctx.nav.forward(`${base}${encodeURIComponent(item.id ?? '')}`)))}
+      </ion-list>
+    </ion-content>`;
+}

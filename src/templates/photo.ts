@@ -1,0 +1,42 @@
+// One album: the loading card, a divider with the album title, then the photos as a grid of three
+// thumbnails a row, each opening the photo.
+import { html, nothing, type TemplateResult } from 'lit';
+import { PhotoCtrl } from '../controllers/PhotoCtrl';
+import { decodeRouteId } from '../app/routes';
+import type { AppContext } from './shared/context';
+import { navBar } from './shared/navBar';
+import { loadingCard } from './shared/loading';
+import { ContentScreen } from './contentScreen';
+
+export class PhotoScreen extends ContentScreen<PhotoCtrl> {
+  /** The album id from the route. */
+  routeId = '';
+
+  protected createController(ctx: AppContext): PhotoCtrl {
+    return new PhotoCtrl(this, decodeRouteId(this.routeId), ctx);
+  }
+
+  protected renderScreen(ctrl: PhotoCtrl, ctx: AppContext): TemplateResult {
+    return html`${navBar(ctx, { title: ctx.shell.config.nom, canGoBack: this.canGoBack })}
+      <ion-content>
+        ${ctrl.loaded !== 1 ? loadingCard('...Chargement des photos') : nothing}
+        <ion-item-divider class="album-divider">${ctrl.album?.titre ?? ''}</ion-item-divider>
+        <div class="photo-grid">
+          ${ctrl.listActualite.map((photo) => {
+            const path = `/app/zoom/${encodeURIComponent(photo.id)}`;
+            return html`<a
+              class="photo-thumb"
+              href=${`#${path}`}
+              @click=${(event: Event) => {
+                event.preventDefault();
+                ctx.nav.forward(path);
+              }}
+              ><img src=${photo.photo} alt=${photo.titre}
+            /></a>`;
+          })}
+        </div>
+      </ion-content>`;
+  }
+}
+
+customElements.define('quillo-photo', PhotoScreen);

@@ -1,0 +1,28 @@
+// The album list: the pull area, then one row per album, each opening the album.
+import { html, type TemplateResult } from 'lit';
+import { PhotosCtrl } from '../controllers/PhotosCtrl';
+import type { AppContext } from './shared/context';
+import { navBar } from './shared/navBar';
+import { ContentScreen, PAGE_REFRESH } from './contentScreen';
+import { refresher } from './refresher';
+import { albumRow } from './mediaRows';
+
+export class PhotosScreen extends ContentScreen<PhotosCtrl> {
+  protected createController(ctx: AppContext): PhotosCtrl {
+    return new PhotosCtrl(this, ctx, PAGE_REFRESH);
+  }
+
+  protected renderScreen(ctrl: PhotosCtrl, ctx: AppContext): TemplateResult {
+    return html`${navBar(ctx, { title: ctx.shell.config.nom, canGoBack: this.canGoBack })}
+      <ion-content>
+        ${refresher(ctrl.dateMAJ, (area) => ctrl.doRefresh(area))}
+        <ion-list class="album-list">
+          ${ctrl.listActualite.map((album) =>
+            albumRow(album, () => ctx.nav.forward(`/app/photos/${encodeURIComponent(album.id ?? '')}`)),
+          )}
+        </ion-list>
+      </ion-content>`;
+  }
+}
+
+customElements.define('quillo-photos', PhotosScreen);

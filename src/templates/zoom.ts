@@ -1,0 +1,36 @@
+// One photo: the loading card, the picture in an area zoomed by pinching, then its title and caption.
+import { html, nothing, type TemplateResult } from 'lit';
+import { ZoomCtrl } from '../controllers/ZoomCtrl';
+import { decodeRouteId } from '../app/routes';
+import type { AppContext } from './shared/context';
+import { navBar } from './shared/navBar';
+import { loadingCard } from './shared/loading';
+import { ContentScreen } from './contentScreen';
+
+export class ZoomScreen extends ContentScreen<ZoomCtrl> {
+  /** The photo id from the route. */
+  routeId = '';
+
+  protected createController(ctx: AppContext): ZoomCtrl {
+    return new ZoomCtrl(this, decodeRouteId(this.routeId), ctx);
+  }
+
+  protected renderScreen(ctrl: ZoomCtrl, ctx: AppContext): TemplateResult {
+    const photo = ctrl.album;
+    return html`${navBar(ctx, { title: ctx.shell.config.nom, canGoBack: this.canGoBack })}
+      <ion-content>
+        ${ctrl.loaded !== 1 ? loadingCard('...Chargement de la photo') : nothing}
+        <pinch-zoom class="zoom-area" min-scale="1"
+          ><div class="zoom-stage">
+            ${photo && photo.photo !== '' ? html`<img class="zoom-photo" src=${photo.photo} alt=${photo.titre} />` : nothing}
+          </div></pinch-zoom
+        >
+        <div class="zoom-caption">
+          <p class="zoom-titre">${photo?.titre ?? ''}</p>
+          <div class="zoom-legende">${photo?.legende ?? ''}</div>
+        </div>
+      </ion-content>`;
+  }
+}
+
+customElements.define('quillo-zoom', ZoomScreen);

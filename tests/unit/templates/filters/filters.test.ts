@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { externalLinks, to_trusted } from '../../../../src/templates/filters/trusted';
+import { sanitizeBody } from '../../../../src/templates/filters/sanitize';
+import { videoFrames } from '../../../../src/templates/filters/frames';
+
+/** The sanitized body, parsed, for questions about what is left. */
+function body(markup: string): HTMLElement {
+  const div = document.createElement('div');
+  div.innerHTML = sanitizeBody(externalLinks(to_trusted(markup)));
+  return div;
+}
+
+describe('externalLinks', () => {
+  it('marks every exact `href=`, anywhere, and leaves `HREF=` alone', () => {
+    expect(externalLinks(to_trusted('<a href="a">x</a> href= <A HREF="b">'))).toBe(
+      '<a class="ex-link" href="a">x</a> class="ex-link" href= <A HREF="b">',
+    );
+  });
+});
+
+describe('article body', () => {
+  it('keeps ordinary markup, pictures and marked links', () => {
+    const el = body('<p>Un <b>but</b> <a href="http://x.test/a b">lien</a></p><img src="http://x.test/p.svg" alt="p" /><ul><li>1</li></ul>');
+    expect(el.querySelector('a')?.outerHTML).toBe('<a class="ex-link" href="http://x.test/a b">lien</a>');
+    expect(el.querySelector('img')?.getAttribute('src')).toBe('http://x.test/p.svg');
+    expect([...el.querySelectorAll('p, b, ul, li')].map((e) => e.localName)).toEqual(['p', 'b', 'ul', 'li']);
+  });
+
+  it.each([
+    ['a script', '<script>window.hit = 1</script>', 'script'],
+    ['a style element', '<style>body { display: none }</style>', 'style'],
+    ['a frame', '<iframe src="http://x.test/"></iframe>', 'iframe'],
+    ['an object', '<object data="x.swf"></object><embed src="x.swf">', 'object, embed'],
+    ['a form', '<form action="http://x.test/"><input name="q"><button>ok</button></form>', 'form, input, button'],
+    ['an svg', '<svg><script>1</script></svg>', 'svg, script'],
+  ])('drops %s', (_case, markup, selector) => {
+    expect(body(markup).querySelector(selector)).toBeNull();
+  });
+
+  it.each([
+    ['an event attribute', '<img src="x" onerror="window.hit = 1">', 'img', 'onerror'],
+    ['a style attribute', '<p style="position:fixed">x</p>', 'p', 'style'],
+    ['a script address', '<a href="javascript:window.hit = 1">x</a>', 'a', 'href'],
+    ['an id', '<div id="performvideo">x</div>', 'div', 'id'],
+  ])('drops %s', (_case, markup, selector, attribute) => {
+    expect(body(markup).querySelector(selector)?.hasAttribute(attribute)).toBe(false);
+  });
+});
+
+describe('video area', () => {
+  it('keeps web frames and videos with their size and full-screen attributes only', () => {
+    const frames = videoFrames(
+      to_trusted(
+        '<div><iframe src=" https://v.test/e/1 " width="640" height="360" frameborder="0" allowfullscreen onload="x()" name="n"></iframe></div>' +
+          '<video src="http://v.test/a.mp4" controls autoplay width="100%"></video>' +
+          '<iframe src="http://v.test/2" allow="autoplay; fullscreen" height="1;x"></iframe>',
+      ),
+    );
+    expect(frames).toEqual([
+      { tag: 'iframe', src: 'https://v.test/e/1', width: '640', height: '360', fullscreen: true, controls: false },
+      { tag: 'video', src: 'http://v.test/a.mp4', width: '100%', height: undefined, fullscreen: false, controls: true },
+      { tag: 'iframe', src: 'http://v.test/2', width: undefined, height: undefined, fullscreen: true, controls: false },
+    ]);
+  });
+
+  it.each([
+    ['a script address', '<iframe src="javascript:parent.hit=1"></iframe>'],
+    ['a data address', '<iframe src="data:text/html,<script>1</script>"></iframe>'],
+    ['srcdoc alone', '<iframe srcdoc="<script>parent.hit=1</script>"></iframe>'],
+    ['a relative address', '<iframe src="/x"></iframe>'],
+    ['no frame at all', '<script>window.hit=1</script><img src=x onerror="window.hit=1"><object data="x"></object>'],
+    ['the empty text', ''],
+  ])('keeps nothing of %s', (_case, fragment) => {
+    expect(videoFrames(to_trusted(fragment))).toEqual([]);
+  });
+});
