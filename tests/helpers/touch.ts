@@ -1,0 +1,61 @@
+// Touch gestures sent through the DevTools protocol, as a finger on a phone would make them: Ionic's
+// refresher and the pinch-zoom area listen to real touch (and pointer) events.
+import type { CDPSession, Locator, Page } from '@playwright/test';
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** Waits for the page's next animation frame, where Ionic handles queued moves. */
+export function nextFrame(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+async function centre(target: Locator): Promise<Point> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target is not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+export interface Pull {
+  /** Lifts the finger. */
+  release(): Promise<void>;
+}
+
+/** Puts a finger near the top of `target` and drags it `distance` px down, without lifting it. */
+export async function pullDown(page: Page, target: Locator, distance: number, steps = 12): Promise<Pull> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / steps }] });
+    await nextFrame(page);
+  }
+  return {
+    release: async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
+
+/** Two fingers on the centre of `target`, moved apart from `from` to `to` px between them. */
+export async function pinchOut(page: Page, target: Locator, from = 40, to = 200, steps = 10): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const c = await centre(target);
+  const fingers = (gap: number) => [
+    { x: c.x - gap / 2, y: c.y, id: 0 },
+    { x: c.x + gap / 2, y: c.y, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(from + ((to - from) * i) / steps) });
+    await nextFrame(page);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
