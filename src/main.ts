@@ -6,17 +6,13 @@ import '@ionic/core/css/typography.css';
 import './styles/app.css';
 import { ADMOB_CONFIG, BRASK_CONFIG, WIDESPACE_CONFIG } from './config/settings';
 import { createPlatform } from './platform';
+// Bundled with the app rather than fetched after it: in a browser it is needed before anything shows.
+import './platform/simulator';
 import { servicesFor } from './app/services';
 import { startUp } from './app/startup';
 import { startInterstitialReset } from './modules/ads/mediation';
 import { setUpIonic } from './templates/ionic';
 import './templates/accueil';
-import './templates/programmes';
-import './templates/ligues';
-import './templates/clubs';
-import './templates/ligue';
-import './templates/club';
-import './templates/placeholders';
 import { QuilloShell } from './templates/menu';
 
 async function main(): Promise<void> {
@@ -40,6 +36,7 @@ async function main(): Promise<void> {
     console,
   });
   const shell = new QuilloShell();
+  shell.loadLater = () => import('./templates/later');
   shell.parts = {
     platform,
     services,

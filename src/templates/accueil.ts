@@ -4,7 +4,6 @@ import { AccueilCtrl } from '../controllers/AccueilCtrl';
 import type { AppContext } from './shared/context';
 import { ScreenElement } from './shared/screen';
 import { navBar } from './shared/navBar';
-import { dayBar } from './shared/dayBar';
 import { dayScheduleContent } from './shared/daySchedule';
 
 export class AccueilScreen extends ScreenElement<AccueilCtrl> {
@@ -14,8 +13,8 @@ export class AccueilScreen extends ScreenElement<AccueilCtrl> {
 
   protected renderScreen(ctrl: AccueilCtrl, ctx: AppContext): TemplateResult {
     const icon = html`<img class="app-icon" src="img/favicon.png" alt=${ctx.shell.config.nom} />`;
-    return html`${navBar(ctx, { title: ctx.shell.config.nom, canGoBack: this.canGoBack, end: icon, below: dayBar(ctrl) })}
-      ${dayScheduleContent(ctrl)}`;
+    return html`${navBar(ctx, { title: ctx.shell.config.nom, canGoBack: this.canGoBack, end: icon })}
+      ${dayScheduleContent(ctrl, { withDayBar: true })}`;
   }
 }
 

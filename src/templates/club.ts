@@ -9,7 +9,7 @@ import { datedScheduleContent } from './shared/datedSchedule';
 
 export class ClubScreen extends ScreenElement<ClubCtrl> {
   /** The club id from the route. */
-  routeId = '';
+  declare routeId: string | undefined;
 
   protected createController(ctx: AppContext): ClubCtrl {
     return new ClubCtrl(this, decodeRouteId(this.routeId), ctx);

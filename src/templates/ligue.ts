@@ -9,7 +9,7 @@ import { datedScheduleContent } from './shared/datedSchedule';
 
 export class LigueScreen extends ScreenElement<LigueCtrl> {
   /** The league id from the route. */
-  routeId = '';
+  declare routeId: string | undefined;
 
   protected createController(ctx: AppContext): LigueCtrl {
     return new LigueCtrl(this, decodeRouteId(this.routeId), ctx);

@@ -1,7 +1,7 @@
 // The shell frame: the side menu, the router with the fourteen routes and the one screen area. It
 // creates the shell controller, keeps the history of screens since the last menu tap, sends every
 // unmatched address to the home screen, and hands screens the app context.
-import { LitElement, html, type TemplateResult } from 'lit';
+import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { ContextProvider } from '@lit/context';
 import { menuController } from '@ionic/core/components';
 import { NavHistory, type Navigator } from '../app/history';
@@ -11,7 +11,9 @@ import type { BraskConfig } from '../config/settings';
 import type { FeedDeps } from '../modules/feed';
 import type { Platform } from '../platform/types';
 import { AppCtrl } from '../controllers/AppCtrl';
+import { AccueilCtrl } from '../controllers/AccueilCtrl';
 import { appContext, type AppContext } from './shared/context';
+import { launchHandoff } from './shared/launch';
 
 export interface ShellParts {
   platform: Platform;
@@ -31,6 +33,13 @@ interface IonRouter extends HTMLElement {
 function startPath(win: Window): string {
   const path = pathOfHash(win.location.hash);
   return matchRoute(path) ? normalizePath(path) : HOME_PATH;
+}
+
+const LATER_AT_THE_LATEST_MS = 3000;
+
+function whenIdle(step: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: 2000 });
+  else setTimeout(step, 500);
 }
 
 class RouterNavigator implements Navigator {
@@ -78,11 +87,16 @@ class RouterNavigator implements Navigator {
 
 export class QuilloShell extends LitElement {
   parts?: ShellParts;
+  /** Fetches the screens and components the launch screen does not need. */
+  loadLater: () => Promise<unknown> = () => Promise.resolve();
+  private later?: Promise<unknown>;
   appCtrl?: AppCtrl;
   private readonly history = new NavHistory();
   private readonly nav = new RouterNavigator(this.history, () => this.querySelector<IonRouter>('ion-router'));
   private readonly provider = new ContextProvider(this, { context: appContext });
   private started = false;
+  /** The menu's entries are drawn when it first opens, so that they cost nothing before the first screen. */
+  private menuDrawn = false;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -125,6 +139,19 @@ export class QuilloShell extends LitElement {
       feed: { fetch: parts.fetch, console: parts.console },
       nav: this.nav,
     };
+    if (start === HOME_PATH) {
+      // The home screen, shown at launch, starts loading before the router has drawn it; the rest of
+      // the app comes in the background once its first rows are in (or a while after, if they never are).
+      let home: AccueilCtrl | undefined;
+      const afterRows = () => {
+        if (home?.loaded === 1) whenIdle(() => void this.fetchLater());
+      };
+      context.launch = launchHandoff('quillo-accueil', (host) => (home = new AccueilCtrl(host, context)), afterRows);
+      setTimeout(() => void this.fetchLater(), LATER_AT_THE_LATEST_MS);
+    } else {
+      // Any other launch screen is itself in the rest of the app.
+      void this.fetchLater();
+    }
     this.provider.setValue(context);
   }
 
@@ -135,23 +162,55 @@ export class QuilloShell extends LitElement {
     await menuController.close('main');
   }
 
+  private laterLoaded = false;
+
+  private fetchLater(): Promise<unknown> {
+    this.later ??= this.loadLater().then(
+      () => {
+        this.laterLoaded = true;
+      },
+      (error: unknown) => {
+        // Tried again at the next need.
+        this.later = undefined;
+        this.parts?.console.error(error);
+      },
+    );
+    return this.later;
+  }
+
+  /** A tap on a menu button before the menu has arrived opens it once it has. */
+  private menuButtonTapped(event: Event): void {
+    if (this.laterLoaded) return;
+    if (!(event.target instanceof Element) || !event.target.closest('ion-menu-button')) return;
+    void this.fetchLater().then(() => menuController.open('main'));
+  }
+
+  private drawMenu(): void {
+    if (this.menuDrawn) return;
+    this.menuDrawn = true;
+    void this.fetchLater().then(() => this.requestUpdate());
+  }
+
+  private renderMenu(): TemplateResult {
+    return html`<ion-header><ion-toolbar color="primary"><ion-title>${this.parts?.config.nom ?? ''}</ion-title></ion-toolbar></ion-header>
+      <ion-content>
+        <ion-list class="side-menu">
+          ${MENU.map(
+            (entry) => html`<ion-item button detail="false" class="menu-entry" @click=${() => this.openEntry(entry)}>
+              <ion-label>${entry.text}</ion-label>
+            </ion-item>`,
+          )}
+        </ion-list>
+      </ion-content>`;
+  }
+
   protected override render(): TemplateResult {
-    const nom = this.parts?.config.nom ?? '';
-    return html`<ion-app>
-      <ion-menu content-id="main" menu-id="main">
-        <ion-header><ion-toolbar color="primary"><ion-title>${nom}</ion-title></ion-toolbar></ion-header>
-        <ion-content>
-          <ion-list class="side-menu">
-            ${MENU.map(
-              (entry) => html`<ion-item button detail="false" class="menu-entry" @click=${() => this.openEntry(entry)}>
-                <ion-label>${entry.text}</ion-label>
-              </ion-item>`,
-            )}
-          </ion-list>
-        </ion-content>
+    return html`<ion-app @click=${(event: Event) => this.menuButtonTapped(event)}>
+      <ion-menu content-id="main" menu-id="main" @ionWillOpen=${() => this.drawMenu()}>
+        ${this.menuDrawn ? this.renderMenu() : nothing}
       </ion-menu>
       <ion-router use-hash>
-        ${ROUTES.map((route) => html`<ion-route url=${routerUrl(route)} component=${route.tag}></ion-route>`)}
+        ${ROUTES.map((route) => html`<ion-route .url=${routerUrl(route)} .component=${route.tag}></ion-route>`)}
       </ion-router>
       <ion-router-outlet id="main"></ion-router-outlet>
     </ion-app>`;

@@ -6,7 +6,7 @@ import { ScreenElement } from './shared/screen';
 import { navBar } from './shared/navBar';
 
 class PlaceholderScreen extends ScreenElement<object> {
-  routeId = '';
+  declare routeId: string | undefined;
 
   protected createController(): object {
     return {};

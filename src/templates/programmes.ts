@@ -5,21 +5,19 @@ import { decodeRouteId } from '../app/routes';
 import type { AppContext } from './shared/context';
 import { ScreenElement } from './shared/screen';
 import { navBar } from './shared/navBar';
-import { dayBar } from './shared/dayBar';
 import { dayScheduleContent } from './shared/daySchedule';
 
 export class ProgrammesScreen extends ScreenElement<ProgrammesCtrl> {
   /** The theme id from the route. */
-  routeId = '';
+  declare routeId: string | undefined;
 
   protected createController(ctx: AppContext): ProgrammesCtrl {
     return new ProgrammesCtrl(this, decodeRouteId(this.routeId), ctx);
   }
 
   protected renderScreen(ctrl: ProgrammesCtrl, ctx: AppContext): TemplateResult {
-    const below = ctrl.nav === 1 ? dayBar(ctrl) : undefined;
-    return html`${navBar(ctx, { title: ctrl.nomTheme, canGoBack: this.canGoBack, below })}
-      ${dayScheduleContent(ctrl)}`;
+    return html`${navBar(ctx, { title: ctrl.nomTheme, canGoBack: this.canGoBack })}
+      ${dayScheduleContent(ctrl, { withDayBar: ctrl.nav === 1 })}`;
   }
 }
 

@@ -62,6 +62,13 @@ test('a menu tap from a detail screen opens the theme screen with no back button
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 });
 
+test('a tap on the menu button right at launch opens the menu', async ({ page }) => {
+  await page.goto(`/${NO_ADS}`);
+  await screen(page, 'quillo-accueil').getByRole('button', { name: 'Ouvrir le menu' }).click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await expect(page.locator('ion-menu .menu-entry')).toHaveCount(12);
+});
+
 test('"News" and "Brask" leave the menu open and the screen unchanged', async ({ page }) => {
   await page.goto(`/${NO_ADS}#/app/ligues`);
   await openMenu(page);

@@ -3,9 +3,12 @@
 import { createContext } from '@lit/context';
 import type { Navigator } from '../../app/history';
 import type { ScreenDeps } from '../../controllers/shared/deps';
+import type { LaunchHandoff } from './launch';
 
 export interface AppContext extends ScreenDeps {
   nav: Navigator;
+  /** The launch screen's controller, made ahead by the shell. */
+  launch?: LaunchHandoff;
 }
 
 export const appContext = createContext<AppContext>(Symbol('quillo-app-context'));

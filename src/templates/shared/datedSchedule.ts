@@ -9,13 +9,13 @@ export function datedScheduleContent(ctrl: DatedScheduleCtrl): TemplateResult {
   return html`<ion-content>
     ${ctrl.loaded !== 1 ? loadingCard() : nothing} ${ctrl.showEmpty ? emptyMessage() : nothing}
     ${ctrl.groupes.map(
-      (groupe) => html`<ion-list class="groupe">
-        <ion-list-header class="groupe-heading">
-          <ion-label>${groupe.date ?? ''}</ion-label>
-          <ion-badge class="groupe-count" color="danger">${groupe.programmes.length}</ion-badge>
-        </ion-list-header>
-        ${groupe.programmes.map(programmeRow)}
-      </ion-list>`,
+      (groupe) => html`<section class="groupe">
+        <h3 class="groupe-heading">
+          <span class="groupe-date">${groupe.date ?? ''}</span>
+          <span class="groupe-count">${groupe.programmes.length}</span>
+        </h3>
+        <div role="list">${groupe.programmes.map(programmeRow)}</div>
+      </section>`,
     )}
   </ion-content>`;
 }

@@ -1,5 +1,6 @@
 // The day bar of the home and theme screens: the day's label between a left arrow (from the second
-// day on) and a right arrow (up to the fifth day). The arrows stay usable while a load runs.
+// day on) and a right arrow (up to the fifth day). The arrows stay usable while a load runs. Plain
+// buttons: the bar is drawn before the first rows, where every Ionic component costs.
 import { html, nothing, type TemplateResult } from 'lit';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 
@@ -11,22 +12,20 @@ export interface DayBarView {
   navigation(index: number): void;
 }
 
+function arrow(className: string, label: string, icon: string, move: () => void): TemplateResult {
+  return html`<button type="button" class="day-arrow ${className}" aria-label=${label} @click=${move}>
+    <img src=${icon} alt="" aria-hidden="true" />
+  </button>`;
+}
+
 export function dayBar(view: DayBarView): TemplateResult {
-  return html`<ion-toolbar class="day-bar">
-    <ion-buttons slot="start">
-      ${view.canGoEarlier
-        ? html`<ion-button class="day-earlier" aria-label="Jour précédent" @click=${() => view.navigation(view.index - 1)}>
-            <ion-icon slot="icon-only" .icon=${chevronBack} aria-hidden="true"></ion-icon>
-          </ion-button>`
-        : nothing}
-    </ion-buttons>
+  return html`<div class="day-bar">
+    <span class="day-slot">
+      ${view.canGoEarlier ? arrow('day-earlier', 'Jour précédent', chevronBack, () => view.navigation(view.index - 1)) : nothing}
+    </span>
     <h2 class="day-label">${view.dateFr}</h2>
-    <ion-buttons slot="end">
-      ${view.canGoLater
-        ? html`<ion-button class="day-later" aria-label="Jour suivant" @click=${() => view.navigation(view.index + 1)}>
-            <ion-icon slot="icon-only" .icon=${chevronForward} aria-hidden="true"></ion-icon>
-          </ion-button>`
-        : nothing}
-    </ion-buttons>
-  </ion-toolbar>`;
+    <span class="day-slot">
+      ${view.canGoLater ? arrow('day-later', 'Jour suivant', chevronForward, () => view.navigation(view.index + 1)) : nothing}
+    </span>
+  </div>`;
 }

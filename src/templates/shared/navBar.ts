@@ -9,8 +9,6 @@ export interface NavBarOptions {
   canGoBack: boolean;
   /** Buttons at the right end. */
   end?: TemplateResult;
-  /** A second bar under the first (the day bar). */
-  below?: TemplateResult;
 }
 
 export function navBar(ctx: AppContext, options: NavBarOptions): TemplateResult {
@@ -22,11 +20,10 @@ export function navBar(ctx: AppContext, options: NavBarOptions): TemplateResult 
               <ion-icon slot="icon-only" .icon=${arrowUndo} aria-hidden="true"></ion-icon>
             </ion-button>`
           : nothing}
-        <ion-menu-button menu="main" aria-label="Ouvrir le menu"></ion-menu-button>
+        <ion-menu-button menu="main" auto-hide="false" aria-label="Ouvrir le menu"></ion-menu-button>
       </ion-buttons>
       <ion-title>${options.title}</ion-title>
       ${options.end ? html`<ion-buttons slot="end">${options.end}</ion-buttons>` : nothing}
     </ion-toolbar>
-    ${options.below ?? nothing}
   </ion-header>`;
 }

@@ -15,18 +15,19 @@ export interface ProgrammeView {
 }
 
 export function programmeRow(p: ProgrammeView): TemplateResult {
-  return html`<ion-item class="programme" lines="full">
+  // Plain elements rather than an ion-item: a row does nothing when tapped, and a day holds dozens.
+  return html`<div class="programme" role="listitem">
     <div class="programme-row">
       <div class="programme-logo"><img src=${p.logo} alt=${p.chaine ? `Chaîne ${p.chaine}` : 'Chaîne'} /></div>
       <div class="programme-text">
         <p class="programme-titre">
-          ${denotesOne(p.direct) ? html`<ion-badge class="live" color="danger">live</ion-badge> ` : nothing}${p.titre}
+          ${denotesOne(p.direct) ? html`<span class="live">live</span> ` : nothing}${p.titre}
         </p>
         <p class="programme-horaire">${p.heure} <span class="programme-categorie">${p.categorie}</span></p>
       </div>
       <div class="programme-image">${p.image !== '' ? html`<img src=${p.image} alt=${p.titre} />` : nothing}</div>
     </div>
-  </ion-item>`;
+  </div>`;
 }
 
 export function linkRow(label: string, open: () => void): TemplateResult {

@@ -1,6 +1,7 @@
 // Base of every screen element. It renders into its own light DOM (Ionic's outlet, page, header and
 // content must find each other), takes the app context from the shell when it connects, and builds
-// its controller then, once: the router sets route parameters before the element connects.
+// its controller then, once (or adopts the one the shell made ahead at launch): the router sets route
+// parameters before the element connects.
 import { LitElement, nothing, type TemplateResult } from 'lit';
 import { ContextConsumer } from '@lit/context';
 import { appContext, type AppContext } from './context';
@@ -19,7 +20,7 @@ export abstract class ScreenElement<C extends object> extends LitElement {
         if (this.ctx) return;
         this.ctx = value;
         this.canGoBack = value.nav.canGoBack;
-        this.ctrl = this.createController(value);
+        this.ctrl = (value.launch?.claim(this.localName, this) as C | undefined) ?? this.createController(value);
         this.requestUpdate();
       },
     });

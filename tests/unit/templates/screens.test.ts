@@ -93,7 +93,7 @@ describe('league screens', () => {
     const e = '<emission><titre>t</titre></emission>';
     await answered(el, world, `<emissions val="Ligue 1"><dates val="Samedi">${e}${e}</dates><dates val="Dimanche"></dates><dates>${e}</dates></emissions>`);
     expect(el.querySelector('ion-title')?.textContent).toBe('Ligue 1');
-    const heads = [...el.querySelectorAll('.groupe-heading')].map((h) => [h.querySelector('ion-label')?.textContent, h.querySelector('ion-badge')?.textContent]);
+    const heads = [...el.querySelectorAll('.groupe-heading')].map((h) => [h.querySelector('.groupe-date')?.textContent, h.querySelector('.groupe-count')?.textContent]);
     expect(heads).toEqual([
       ['Samedi', '2'],
       ['Dimanche', '0'],

@@ -65,7 +65,7 @@ describe('dayBar', () => {
     box.querySelector<HTMLElement>('.day-earlier')?.click();
     box.querySelector<HTMLElement>('.day-later')?.click();
     expect(moves).toEqual([2, 4]);
-    expect([...box.querySelectorAll('ion-button')].map((b) => b.getAttribute('aria-label'))).toEqual(['Jour précédent', 'Jour suivant']);
+    expect([...box.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'))).toEqual(['Jour précédent', 'Jour suivant']);
     expect(box.querySelector('.day-label')?.textContent).toBe('Demain');
   });
 });

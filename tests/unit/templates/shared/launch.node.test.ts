@@ -1,0 +1,39 @@
+import { expect, it } from 'vitest';
+import { launchHandoff } from '../../../../src/templates/shared/launch';
+import type { ControllerHost } from '../../../../src/controllers/shared/deps';
+
+function recordingHost() {
+  const log: string[] = [];
+  const host: ControllerHost = {
+    addController: () => void log.push('add'),
+    requestUpdate: () => void log.push('update'),
+  };
+  return { host, log };
+}
+
+it('hands the controller made ahead to the first element of its tag, with the updates it asked for', () => {
+  const heard: string[] = [];
+  let made: ControllerHost | undefined;
+  const handoff = launchHandoff(
+    'quillo-accueil',
+    (relay) => {
+      made = relay;
+      relay.addController({});
+      return { name: 'home' };
+    },
+    () => heard.push('update'),
+  );
+  made?.requestUpdate();
+  const other = recordingHost();
+  expect(handoff.claim('quillo-ligues', other.host)).toBeUndefined();
+
+  const first = recordingHost();
+  expect(handoff.claim('quillo-accueil', first.host)).toEqual({ name: 'home' });
+  expect(first.log).toEqual(['add', 'update']);
+  made?.requestUpdate();
+  expect(first.log).toEqual(['add', 'update', 'update']);
+  expect(heard).toEqual(['update', 'update']);
+
+  expect(handoff.claim('quillo-accueil', recordingHost().host)).toBeUndefined();
+  expect(other.log).toEqual([]);
+});
