@@ -5,8 +5,10 @@ import { chromium } from 'playwright-core';
 import { build, type Rolldown } from 'vite';
 import type { Benchmark } from './types';
 import { readerBenchmark } from './reader';
+import { downloadBenchmark } from './download';
+import { firstRowBenchmark } from './firstRow';
 
-const BENCHMARKS: readonly Benchmark[] = [readerBenchmark];
+const BENCHMARKS: readonly Benchmark[] = [readerBenchmark, downloadBenchmark, firstRowBenchmark];
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 

@@ -1,0 +1,35 @@
+// The app's initial download: gzip size of the JS and CSS the browser fetches before the home screen
+// shows its first programme row, measured on a production build. Budget: 100 KB.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Benchmark } from './types';
+import { appBuild, serveApp } from './appServer';
+
+const BUDGET_KB = 100;
+
+export const downloadBenchmark: Benchmark = {
+  name: 'initial download before the first home row (JS + CSS, gzip)',
+  baseline: `of ${BUDGET_KB} KB`,
+  target: 1,
+  async run({ page }) {
+    const app = await appBuild();
+    const server = await serveApp(app);
+    try {
+      const fetched = new Set<string>();
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.origin === server.origin && /\.(js|css)$/.test(url.pathname)) fetched.add(url.pathname.slice(1));
+      });
+      await page.goto(`${server.origin}/`);
+      await page.locator('.programme').first().waitFor({ timeout: 30_000 });
+      const loaded = [...fetched].filter((file) => app.files().includes(file));
+      const bytes = loaded.reduce((sum, file) => sum + gzipSync(readFileSync(join(app.dir, file)), { level: 9 }).length, 0);
+      const kb = bytes / 1024;
+      console.log(`  ${loaded.length} files before the first row: ${kb.toFixed(1)} KB gzip (${loaded.sort().join(', ')})`);
+      return [kb / BUDGET_KB];
+    } finally {
+      await server.close();
+    }
+  },
+};
