@@ -1,8 +1,7 @@
 // The day bar of the home and theme screens: the day's label between a left arrow (from the second
 // day on) and a right arrow (up to the fifth day). The arrows stay usable while a load runs. Plain
 // buttons: the bar is drawn before the first rows, where every Ionic component costs.
-import { html, nothing, type TemplateResult } from 'lit';
-import { chevronBack, chevronForward } from 'ionicons/icons';
+import { html, nothing, svg, type SVGTemplateResult, type TemplateResult } from 'lit';
 
 export interface DayBarView {
   index: number;
@@ -12,20 +11,24 @@ export interface DayBarView {
   navigation(index: number): void;
 }
 
-function arrow(className: string, label: string, icon: string, move: () => void): TemplateResult {
+// Two strokes drawn with the text colour.
+const BACK = svg`<path d="M15 5l-7 7 7 7" />`;
+const FORWARD = svg`<path d="M9 5l7 7-7 7" />`;
+
+function arrow(className: string, label: string, icon: SVGTemplateResult, move: () => void): TemplateResult {
   return html`<button type="button" class="day-arrow ${className}" aria-label=${label} @click=${move}>
-    <img src=${icon} alt="" aria-hidden="true" />
+    <svg viewBox="0 0 24 24" aria-hidden="true">${icon}</svg>
   </button>`;
 }
 
 export function dayBar(view: DayBarView): TemplateResult {
   return html`<div class="day-bar">
     <span class="day-slot">
-      ${view.canGoEarlier ? arrow('day-earlier', 'Jour précédent', chevronBack, () => view.navigation(view.index - 1)) : nothing}
+      ${view.canGoEarlier ? arrow('day-earlier', 'Jour précédent', BACK, () => view.navigation(view.index - 1)) : nothing}
     </span>
     <h2 class="day-label">${view.dateFr}</h2>
     <span class="day-slot">
-      ${view.canGoLater ? arrow('day-later', 'Jour suivant', chevronForward, () => view.navigation(view.index + 1)) : nothing}
+      ${view.canGoLater ? arrow('day-later', 'Jour suivant', FORWARD, () => view.navigation(view.index + 1)) : nothing}
     </span>
   </div>`;
 }
