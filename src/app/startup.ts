@@ -34,9 +34,11 @@ export function startUp(deps: StartupDeps): void {
   // Only an iPad counts as a tablet; Android tablets are served as phones.
   deps.config.PLATFORM_TYPE = deps.device.isIPad() ? 1 : 0;
   deps.startInterstitialReset();
+  // Made now, so that it exists before the shell's Widespace manager, which hands it work.
+  const admob = deps.admob();
   deps.device.ready(() => {
     try {
-      deps.admob().init();
+      admob.init();
       deps.console.log('AdMob.init');
     } catch (error) {
       deps.console.log(`AdMob.init(ERROR:${errorText(error)})`);

@@ -65,10 +65,10 @@ describe('startUp', () => {
     ]);
   });
 
-  it('counts an Android tablet as a phone and waits for the platform before the ready steps', () => {
+  it('counts an Android tablet as a phone, makes the AdMob manager, and waits for the platform before the ready steps', () => {
     const { config, steps, release } = launch({ ua: ANDROID_UA, ready: false });
     expect(config.PLATFORM_TYPE).toBe(0);
-    expect(steps).toEqual(['reset (PLATFORM_TYPE 0)']);
+    expect(steps).toEqual(['reset (PLATFORM_TYPE 0)', 'admob created']);
     release();
     expect(steps.at(-1)).toBe('statusBar');
   });
