@@ -57,7 +57,7 @@ describe('AppCtrl', () => {
     ['14 minutes 59 seconds', 15 * MINUTE - 1000, false],
     ['exactly 15 minutes', 15 * MINUTE, true],
     ['75 minutes', 75 * MINUTE, true],
-  ])('after %s away, returns home: %s', (_name, away, home) => {
+  ])('after %s away (%i ms), returns home: %s', (_name, away, home) => {
     const { clock, calls, fire } = shell();
     clock.advance(30 * MINUTE);
     fire('pause');
