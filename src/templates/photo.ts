@@ -9,8 +9,8 @@ import { loadingCard } from './shared/loading';
 import { ContentScreen } from './contentScreen';
 
 export class PhotoScreen extends ContentScreen<PhotoCtrl> {
-  /** The album id from the route. */
-  routeId = '';
+  /** The album id from the route. Declared only: the router may set it before this class upgrades the element. */
+  declare routeId: string | undefined;
 
   protected createController(ctx: AppContext): PhotoCtrl {
     return new PhotoCtrl(this, decodeRouteId(this.routeId), ctx);

@@ -8,8 +8,8 @@ import { loadingCard } from './shared/loading';
 import { ContentScreen } from './contentScreen';
 
 export class ZoomScreen extends ContentScreen<ZoomCtrl> {
-  /** The photo id from the route. */
-  routeId = '';
+  /** The photo id from the route. Declared only: the router may set it before this class upgrades the element. */
+  declare routeId: string | undefined;
 
   protected createController(ctx: AppContext): ZoomCtrl {
     return new ZoomCtrl(this, decodeRouteId(this.routeId), ctx);

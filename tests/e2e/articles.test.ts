@@ -1,0 +1,166 @@
+import { expect, test, type Page } from '@playwright/test';
+import { NO_ADS, pageViews, screen, watchFeeds } from '../helpers/e2e';
+
+type Hit = Window & { hit?: number };
+
+interface Fields {
+  attrs?: string;
+  titre?: string;
+  contenu?: string;
+  iframe?: string;
+}
+
+function articleDoc(f: Fields = {}): string {
+  const cdata = (text: string) => `<![CDATA[${text}]]>`;
+  return (
+    `<?xml version="1.0" encoding="UTF-8"?><actualites><actualite ${f.attrs ?? 'id_news="7" previous_id="6" next_id="8"'} date="07/03/2015 à 12h00" auteur="La rédaction">` +
+    `<titre>${f.titre ?? 'Titre'}</titre><contenu>${cdata(f.contenu ?? '<p>Corps</p>')}</contenu><photo></photo>` +
+    `<url>http://site.test/infos/7.html</url><iframe>${cdata(f.iframe ?? '')}</iframe><video></video></actualite></actualites>`
+  );
+}
+
+/** Answers every headline article request with `body`. */
+async function headlineArticle(page: Page, body: string): Promise<void> {
+  await page.route('**/ws/infos/news-v2.php?*', (route) => route.fulfill({ contentType: 'text/xml; charset=utf-8', body }));
+}
+
+function opened(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as Window & { __quillo?: { native?: { opened: string[] } } }).__quillo?.native?.opened ?? []);
+}
+
+const info = (page: Page) => screen(page, 'quillo-info');
+
+test('shows the sample article with its rewritten picture, its body, its video frame in the box and its author', async ({ page }) => {
+  const feeds = watchFeeds(page);
+  await page.goto(`/${NO_ADS}#/app/infos/1002`);
+  const article = info(page);
+  await expect(article.locator('.loading-card')).toHaveCount(0);
+  await expect(article.locator('.article-titre')).not.toBeEmpty();
+  expect(feeds[0].pairs.map(([k, v]) => (k === 'rand' ? k : `${k}=${v}`))).toEqual(['id=1002', 'site=0', 'rand', 'e=0']);
+  await expect(article.locator('.article-date')).toHaveText(/^Le \S/);
+  await expect(article.locator('.article-photo')).toHaveAttribute('src', /\/news\/une\/1002\.svg$/);
+  await expect(article.locator('.article-contenu a.ex-link')).not.toHaveCount(0);
+  const box = (await article.locator('.video-area').boundingBox())!;
+  const frame = (await article.locator('.video-area iframe').boundingBox())!;
+  expect(box.height).toBeCloseTo(box.width * 0.5625 + 30, 0);
+  expect([frame.width, frame.height]).toEqual([box.width, box.height]);
+  await expect(article.locator('#performvideo')).toBeHidden();
+  await expect(article.locator('.article-auteur')).not.toBeEmpty();
+  await expect.poll(() => pageViews(page)).toEqual(['Info 1002']);
+});
+
+for (const [attrs, previous, next] of [
+  ['id_news="7" previous_id="0" next_id="8"', 0, 1],
+  ['id_news="7" previous_id="6" next_id="0"', 1, 0],
+  ['id_news="7" previous_id="0" next_id="0"', 0, 0],
+  ['id_news="7" previous_id="" next_id=""', 0, 0],
+  ['id_news="7"', 1, 1],
+] as const) {
+  test(`with ${attrs} shows ${previous} previous and ${next} next control`, async ({ page }) => {
+    await headlineArticle(page, articleDoc({ attrs }));
+    await page.goto(`/${NO_ADS}#/app/infos/7`);
+    await expect(info(page).locator('.loading-card')).toHaveCount(0);
+    await expect(info(page).getByRole('button', { name: 'Article précédent' })).toHaveCount(previous);
+    await expect(info(page).getByRole('button', { name: 'Article suivant' })).toHaveCount(next);
+  });
+}
+
+test('a step loads the next article in place: same route and page view, no card, at the top; back leaves the article screen', async ({ page }) => {
+  const feeds = watchFeeds(page);
+  await page.goto(`/${NO_ADS}#/app/infos`);
+  await screen(page, 'quillo-infos').locator('.news-row').first().click();
+  await expect(page).toHaveURL(/#\/app\/infos\/1001$/);
+  const article = info(page);
+  await expect(article.locator('.loading-card')).toHaveCount(0);
+  const first = await article.locator('.article-titre').textContent();
+  await expect(article.getByRole('button', { name: 'Article précédent' })).toHaveCount(0);
+
+  // The next article answers only when the test says so.
+  let release: () => void = () => {};
+  await page.route('**/ws/infos/news-v2.php?*', async (route) => {
+    await new Promise<void>((resolve) => (release = resolve));
+    await route.continue();
+  });
+  const content = article.locator('ion-content');
+  await content.evaluate(async (el) => ((await (el as HTMLIonContentElement).getScrollElement()).scrollTop = 400));
+  await article.getByRole('button', { name: 'Article suivant' }).click();
+  const top = await content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+  expect(top).toBe(0);
+  await expect(article.locator('.loading-card')).toHaveCount(0);
+  await expect(article.locator('.article-titre')).toHaveText(first ?? '');
+  release();
+  await expect(article.locator('.article-titre')).not.toHaveText(first ?? '');
+  expect(feeds.filter((f) => f.path === 'ws/infos/news-v2.php').map((f) => f.pairs[0][1])).toEqual(['1001', '1002']);
+  await expect(page).toHaveURL(/#\/app\/infos\/1001$/);
+  expect(await pageViews(page)).toEqual(['News A la UNE', 'Info 1001']);
+
+  await article.getByRole('button', { name: 'Retour' }).click();
+  await expect(page).toHaveURL(/#\/app\/infos$/);
+  await expect(screen(page, 'quillo-infos').locator('.news-row').first()).toBeVisible();
+});
+
+test('the zap article lays its steps out as a bar of three cells and records "Info ZAP " with the route id', async ({ page }) => {
+  await page.goto(`/${NO_ADS}#/app/lezap/2003`);
+  const article = screen(page, 'quillo-infozap');
+  await expect(article.locator('.article-intro strong')).not.toBeEmpty();
+  const cells = article.locator('.steps-bar .step-cell');
+  await expect(cells).toHaveCount(3);
+  const boxes = await cells.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
+  expect(Math.max(...boxes) - Math.min(...boxes)).toBeLessThan(1);
+  await cells.nth(1).click();
+  await expect.poll(() => pageViews(page)).toEqual(['Info ZAP 2003']);
+  await expect(article.locator('.article-titre')).not.toBeEmpty();
+});
+
+test('a body link with spaces opens in the system browser with %20 and the screen stays', async ({ page, baseURL }) => {
+  const href = `${baseURL}/sample-pages/classement/Ligue 1 journée.html`;
+  await headlineArticle(page, articleDoc({ contenu: `<p>Voir <a href="${href}">le classement</a>.</p>` }));
+  await page.goto(`/${NO_ADS}#/app/infos/7`);
+  const popup = page.waitForEvent('popup');
+  await info(page).getByRole('link', { name: 'le classement' }).click();
+  await popup;
+  expect(await opened(page)).toEqual([`${baseURL}/sample-pages/classement/Ligue%201%20journ%C3%A9e.html`]);
+  await expect(page).toHaveURL(/#\/app\/infos\/7$/);
+  await expect(info(page).locator('.article-titre')).toHaveText('Titre');
+});
+
+test('a title with & and # reaches the Twitter share address as %26 and %23', async ({ page }) => {
+  await headlineArticle(page, articleDoc({ titre: 'PSG &amp; OM #Classico' }));
+  await page.goto(`/${NO_ADS}#/app/infos/7`);
+  await expect(info(page).locator('.article-titre')).toHaveText('PSG & OM #Classico');
+  await info(page).getByRole('button', { name: 'Partager' }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.locator('.action-sheet-title')).toHaveText('Partager');
+  await expect(sheet.locator('.action-sheet-title')).toHaveCSS('font-weight', '700');
+  await expect(sheet.locator('button.action-sheet-button')).toHaveText(['Facebook', 'Twitter', 'Google+', 'Fermer']);
+  await expect(sheet.locator('button.action-sheet-button ion-icon')).toHaveCount(3);
+  await sheet.getByRole('button', { name: 'Twitter' }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(await opened(page)).toEqual([
+    'https://twitter.com/intent/tweet/?url=http%3A%2F%2Fsite.test%2Finfos%2F7.html&text=PSG%20%26%20OM%20%23Classico&via=BraskFOOT',
+  ]);
+  await info(page).getByRole('button', { name: 'Partager' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Fermer' }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  expect(await opened(page)).toHaveLength(1);
+});
+
+test('hostile body and video markup leave nothing that runs', async ({ page }) => {
+  const contenu =
+    '<p>Texte</p><script>window.hit = 1</script><img src="x.png" onerror="window.hit = 2">' +
+    '<a href="javascript:window.hit = 3">piège</a><iframe src="javascript:parent.hit = 4"></iframe><form action="/"><input name="q"></form>';
+  const iframe =
+    '<script>window.hit = 5</script><iframe srcdoc="<script>parent.hit = 6</script>"></iframe><iframe src="javascript:parent.hit = 7"></iframe>' +
+    '<iframe src="data:text/html,<script>parent.hit = 8</script>"></iframe><img src="x.png" onerror="window.hit = 9">';
+  await headlineArticle(page, articleDoc({ contenu, iframe }));
+  await page.goto(`/${NO_ADS}#/app/infos/7`);
+  const article = info(page);
+  await expect(article.locator('.article-contenu p')).toHaveText('Texte');
+  await article.getByText('piège').click();
+  await page.waitForLoadState('load');
+  expect(await page.evaluate(() => (window as Hit).hit)).toBeUndefined();
+  expect(await opened(page)).toEqual([]);
+  await expect(article.locator('.article-contenu').locator('script, iframe, form, input, [onerror]')).toHaveCount(0);
+  await expect(article.locator('.video-area')).toHaveCount(0);
+  await expect(page.locator('iframe')).toHaveCount(0);
+});
