@@ -1,6 +1,7 @@
 // Everything the launch screen does not need: the other screens, the side menu and the components
-// only they use (the back button's included: the launch screen has none). Loaded once the first screen is up (or at once when the menu opens first);
-// a screen created before this has arrived is upgraded when it does. A new screen module is imported
+// only they use (the back button's included: the launch screen has none). Loaded once the first rows
+// are in (or at once when the menu opens first, or when the app starts on another screen); a screen
+// created before this has arrived is upgraded when it does. A new screen module is imported
 // here, above './placeholders', which fills only the tags still undefined.
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
