@@ -82,10 +82,12 @@ test('a step loads the next article in place: same route and page view, no card,
     await route.continue();
   });
   const content = article.locator('ion-content');
-  await content.evaluate(async (el) => ((await (el as HTMLIonContentElement).getScrollElement()).scrollTop = 400));
-  await article.getByRole('button', { name: 'Article suivant' }).click();
-  const top = await content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
-  expect(top).toBe(0);
+  const scrollTop = () => content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+  const nextButton = article.getByRole('button', { name: 'Article suivant' });
+  await nextButton.scrollIntoViewIfNeeded();
+  expect(await scrollTop()).toBeGreaterThan(0);
+  await nextButton.click();
+  expect(await scrollTop()).toBe(0);
   await expect(article.locator('.loading-card')).toHaveCount(0);
   await expect(article.locator('.article-titre')).toHaveText(first ?? '');
   release();
