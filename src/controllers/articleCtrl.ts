@@ -30,7 +30,7 @@ export interface ArticleView {
   presentShareSheet(sheet: ShareSheet): void;
 }
 
-export interface ArticleSpec<A extends Article> {
+export interface ArticleSource<A extends Article> {
   feedKey: FeedKey;
   pageName: string;
   /** The feed's pairs for an article id, before `rand` and `e`. */
@@ -52,19 +52,19 @@ export abstract class ArticleCtrl<A extends Article> {
     /** The article id from the route. */
     readonly id: string,
     private readonly view: ArticleView,
-    private readonly spec: ArticleSpec<A>,
+    private readonly source: ArticleSource<A>,
     private readonly shareHosts: ShareHosts = SHARE_HOSTS,
   ) {
     host.addController(this);
-    this.actualite = spec.empty;
-    runCreationHooks(deps, spec.pageName);
+    this.actualite = source.empty;
+    runCreationHooks(deps, source.pageName);
     this.url = this.addressOf(id);
     this.loaded = 0;
     this.loadAjax();
   }
 
   private addressOf(id: string): string {
-    return this.deps.wsUrl().getURL(this.spec.feedKey, this.spec.pairs(id));
+    return this.deps.wsUrl().getURL(this.source.feedKey, this.source.pairs(id));
   }
 
   /** Loads the current address; the article read replaces the one shown. The flag is never reset. */
@@ -76,7 +76,7 @@ export abstract class ArticleCtrl<A extends Article> {
       this.deps.feed,
       (doc) => {
         if (!current()) return;
-        this.actualite = this.spec.read(doc);
+        this.actualite = this.source.read(doc);
       },
       () => {
         if (!current()) return;

@@ -23,7 +23,7 @@ export interface RefreshArea {
 /** Time between the release of a pull and the new load. */
 export const REFRESH_DELAY_MS = 1000;
 
-export interface ListSpec<T> {
+export interface ListSource<T> {
   feedKey: FeedKey;
   pageName: string;
   /** The screen's own pairs, before `rand` and `e`. */
@@ -44,10 +44,10 @@ export abstract class RefreshableListCtrl<T> {
     protected readonly host: ControllerHost,
     protected readonly deps: ScreenDeps,
     private readonly refresh: RefreshDeps,
-    private readonly spec: ListSpec<T>,
+    private readonly source: ListSource<T>,
   ) {
     host.addController(this);
-    runCreationHooks(deps, spec.pageName);
+    runCreationHooks(deps, source.pageName);
     this.listActualite = [];
     this.dateMAJ = buildDateMAJ(refresh.clock.now());
     this.loadAjax();
@@ -55,7 +55,7 @@ export abstract class RefreshableListCtrl<T> {
 
   loadAjax(): void {
     this.loaded = 0;
-    this.url = this.deps.wsUrl().getURL(this.spec.feedKey, this.spec.pairs());
+    this.url = this.deps.wsUrl().getURL(this.source.feedKey, this.source.pairs());
     // Only the latest load fills the list: a list never mixes the items of two pulls.
     const current = this.turns.next();
     void fetchFeed(
@@ -63,7 +63,7 @@ export abstract class RefreshableListCtrl<T> {
       this.deps.feed,
       (doc) => {
         if (!current()) return;
-        this.listActualite = [...this.listActualite, ...this.spec.read(doc)];
+        this.listActualite = [...this.listActualite, ...this.source.read(doc)];
       },
       () => {
         if (!current()) return;
