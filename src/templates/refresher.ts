@@ -7,12 +7,15 @@ import type { RefreshArea } from '../controllers/refreshableList';
 
 /** Pull distance that starts a refresh: the whole area, both lines of text included. */
 const PULL_MIN = 96;
+/** Ionic starts a refresh by itself past this distance; the refresh starts on release only. */
+const PULL_MAX = 100000;
 
 export function refresher(dateMAJ: string, doRefresh: (area: RefreshArea) => void): TemplateResult {
   return html`<ion-refresher
     slot="fixed"
     class="list-refresher"
     pull-min=${PULL_MIN}
+    pull-max=${PULL_MAX}
     @ionRefresh=${(event: Event) => doRefresh(event.currentTarget as unknown as RefreshArea)}
   >
     <ion-refresher-content

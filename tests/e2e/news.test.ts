@@ -105,6 +105,18 @@ test('a pull does nothing for 1 s after its release; then the list empties, the 
   expect(await pageViews(page)).toEqual(['News A la UNE']);
 });
 
+test('a long pull waits for the release before it refreshes', async ({ page }) => {
+  const feeds = watchFeeds(page);
+  await page.goto(`/${NO_ADS}#/app/infos`);
+  const list = screen(page, 'quillo-infos');
+  await expect(list.locator('.news-row').first()).toBeVisible();
+  const pull = await pullDown(page, list.locator('ion-content'), 400, 30);
+  expect(await refresherState(page)).toBe('ready');
+  await pull.release();
+  await expect.poll(() => refresherState(page)).toBe('refreshing');
+  await expect.poll(() => feeds.length).toBe(2);
+});
+
 test('a refresh whose load fails leaves the list empty and the area closed', async ({ page }) => {
   const answers = answerHeadlines(page, [{ body: headlines(['A']) }, { body: 'panne', status: 500 }]);
   await answers.ready;
