@@ -192,6 +192,19 @@ export function createAdmobConfig(): AdmobConfig {
   };
 }
 
+/** The share hosts of the article share sheet, each with its scheme and a closing slash. */
+export interface ShareHosts {
+  facebook: string;
+  twitter: string;
+  googlePlus: string;
+}
+
+export const SHARE_HOSTS: ShareHosts = {
+  facebook: 'https://www.facebook.com/',
+  twitter: 'https://twitter.com/',
+  googlePlus: 'https://plus.google.com/',
+};
+
 // The shared instances: every module that needs a set receives one of these, never a copy.
 export const BRASK_CONFIG: BraskConfig = createBraskConfig();
 export const WIDESPACE_CONFIG: WidespaceConfig = createWidespaceConfig();

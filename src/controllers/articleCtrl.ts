@@ -10,7 +10,8 @@ import { runCreationHooks } from './shared/creationHooks';
 import { denotesZero } from './shared/numbers';
 import { LoadTurns } from './shared/turns';
 import { bodyLinkAddress } from './links';
-import { SHARE_HOSTS, shareTargets, type ShareHosts, type ShareTarget } from './share';
+import { SHARE_HOSTS, type ShareHosts } from '../config/settings';
+import { shareTargets, type ShareTarget } from './share';
 
 export interface ShareButton extends ShareTarget {
   /** Opens the network's share address (the sheet closes itself). */

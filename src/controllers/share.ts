@@ -1,17 +1,5 @@
 // The share sheet of the article screens: one address per network, opened in the system browser.
-
-/** The networks' share hosts, each with its scheme and a closing slash. */
-export interface ShareHosts {
-  facebook: string;
-  twitter: string;
-  googlePlus: string;
-}
-
-export const SHARE_HOSTS: ShareHosts = {
-  facebook: 'https://www.facebook.com/',
-  twitter: 'https://twitter.com/',
-  googlePlus: 'https://plus.google.com/',
-};
+import { SHARE_HOSTS, type ShareHosts } from '../config/settings';
 
 /** The account named in every tweet. */
 export const TWITTER_VIA = 'BraskFOOT';
