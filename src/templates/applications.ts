@@ -1,7 +1,6 @@
 // The maker's other apps: one row per app, opening its store page.
 import { html, type TemplateResult } from 'lit';
 import { ApplicationsCtrl } from '../controllers/ApplicationsCtrl';
-import { platformTests } from '../platform/device';
 import type { AppContext } from './shared/context';
 import { navBar } from './shared/navBar';
 import { ContentScreen } from './contentScreen';
@@ -9,7 +8,7 @@ import { appliRow } from './mediaRows';
 
 export class ApplicationsScreen extends ContentScreen<ApplicationsCtrl> {
   protected createController(ctx: AppContext): ApplicationsCtrl {
-    return new ApplicationsCtrl(this, ctx, platformTests(window).isAndroid);
+    return new ApplicationsCtrl(this, ctx, () => ctx.device.isAndroid());
   }
 
   protected renderScreen(ctrl: ApplicationsCtrl, ctx: AppContext): TemplateResult {

@@ -2,12 +2,12 @@
 import type { TemplateResult } from 'lit';
 import { InfosCtrl } from '../controllers/InfosCtrl';
 import type { AppContext } from './shared/context';
-import { ContentScreen, PAGE_REFRESH } from './contentScreen';
+import { ContentScreen } from './contentScreen';
 import { newsListScreen } from './newsList';
 
 export class InfosScreen extends ContentScreen<InfosCtrl> {
   protected createController(ctx: AppContext): InfosCtrl {
-    return new InfosCtrl(this, ctx, PAGE_REFRESH);
+    return new InfosCtrl(this, ctx, ctx);
   }
 
   protected renderScreen(ctrl: InfosCtrl, ctx: AppContext): TemplateResult {

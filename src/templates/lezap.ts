@@ -2,12 +2,12 @@
 import type { TemplateResult } from 'lit';
 import { LeZapCtrl } from '../controllers/LeZapCtrl';
 import type { AppContext } from './shared/context';
-import { ContentScreen, PAGE_REFRESH } from './contentScreen';
+import { ContentScreen } from './contentScreen';
 import { newsListScreen } from './newsList';
 
 export class LeZapScreen extends ContentScreen<LeZapCtrl> {
   protected createController(ctx: AppContext): LeZapCtrl {
-    return new LeZapCtrl(this, ctx, PAGE_REFRESH);
+    return new LeZapCtrl(this, ctx, ctx);
   }
 
   protected renderScreen(ctrl: LeZapCtrl, ctx: AppContext): TemplateResult {

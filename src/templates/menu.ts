@@ -138,6 +138,9 @@ export class QuilloShell extends LitElement {
       programmes: services.programmes,
       feed: { fetch: parts.fetch, console: parts.console },
       nav: this.nav,
+      clock: platform.clock,
+      timers: platform.timers,
+      device: platform.device,
     };
     if (start === HOME_PATH) {
       // The home screen, shown at launch, starts loading before the router has drawn it; the rest of

@@ -3,13 +3,13 @@ import { html, type TemplateResult } from 'lit';
 import { PhotosCtrl } from '../controllers/PhotosCtrl';
 import type { AppContext } from './shared/context';
 import { navBar } from './shared/navBar';
-import { ContentScreen, PAGE_REFRESH } from './contentScreen';
+import { ContentScreen } from './contentScreen';
 import { refresher } from './refresher';
 import { albumRow } from './mediaRows';
 
 export class PhotosScreen extends ContentScreen<PhotosCtrl> {
   protected createController(ctx: AppContext): PhotosCtrl {
-    return new PhotosCtrl(this, ctx, PAGE_REFRESH);
+    return new PhotosCtrl(this, ctx, ctx);
   }
 
   protected renderScreen(ctrl: PhotosCtrl, ctx: AppContext): TemplateResult {

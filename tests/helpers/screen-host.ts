@@ -4,6 +4,7 @@ import { ContextProvider } from '@lit/context';
 import type { Navigator } from '../../src/app/history';
 import { appContext, type AppContext } from '../../src/templates/shared/context';
 import type { ScreenWorld } from './screen-world';
+import { pageTimers, systemClock } from '../../src/platform/host';
 
 export interface RecordingNav extends Navigator {
   moves: string[];
@@ -29,11 +30,17 @@ if (!customElements.get('test-context-host')) customElements.define('test-contex
 export async function mountScreen<E extends HTMLElement & { updateComplete: Promise<boolean> }>(
   tag: string,
   world: ScreenWorld,
-  options: { props?: Record<string, unknown>; nav?: RecordingNav } = {},
+  options: { props?: Record<string, unknown>; nav?: RecordingNav; isAndroid?: boolean } = {},
 ): Promise<{ el: E; nav: RecordingNav; unmount(): void }> {
   const nav = options.nav ?? recordingNav();
   const host = document.createElement('test-context-host') as ContextHost;
-  const context: AppContext = { ...world.deps, nav };
+  const context: AppContext = {
+    ...world.deps,
+    nav,
+    clock: systemClock,
+    timers: pageTimers,
+    device: { isAndroid: () => options.isAndroid ?? false },
+  };
   host.provider.setValue(context);
   document.body.append(host);
   const el = document.createElement(tag) as E;

@@ -3,10 +3,15 @@
 import { createContext } from '@lit/context';
 import type { Navigator } from '../../app/history';
 import type { ScreenDeps } from '../../controllers/shared/deps';
+import type { Clock, Device, Timers } from '../../platform/types';
 import type { LaunchHandoff } from './launch';
 
 export interface AppContext extends ScreenDeps {
   nav: Navigator;
+  /** The platform's clock, timers and platform tests, for the controllers that need them. */
+  clock: Clock;
+  timers: Pick<Timers, 'setTimeout'>;
+  device: Pick<Device, 'isAndroid'>;
   /** The launch screen's controller, made ahead by the shell. */
   launch?: LaunchHandoff;
 }
