@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
-import { BUILD_SETTING_NAMES } from './src/config/settings';
-import { sampleFeedService } from './sample-service/plugin';
+import { BUILD_SETTING_NAMES } from './src/config/settings.ts';
+import { sampleFeedService } from './sample-service/plugin.ts';
 
 // Build-time settings (README, "Build-time settings"), taken from the environment of the build.
 // Vite and Vitest write their own BASE_URL ("/") into the environment: only an http(s) address counts.

@@ -2,7 +2,7 @@
 // an empty body, and/or after a delay. Written as text: "404", "500", "malformed", "empty",
 // "delay:2000", or a delay joined to one answer: "delay:2000+500".
 
-import { isFeedPath, type FeedPath } from './feeds';
+import { isFeedPath, type FeedPath } from './feeds.ts';
 
 export type FaultAnswer = { kind: 'status'; status: number } | { kind: 'malformed' } | { kind: 'empty' };
 

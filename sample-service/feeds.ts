@@ -1,12 +1,12 @@
 // The fourteen feed documents, built from the query the app sends (`rand` and `e` are ignored).
 
-import { CLUBS, COMPETITIONS, clubById, competition } from './catalog';
-import { dayHeading, heure, isoDate, parseQueryDate, publicationStamp, type WallClock } from './clock';
-import { headlineStories, zapStories, type Story } from './news';
-import { ALBUMS, albumById, albumDate, photoById, type Photo } from './photos';
-import { PARTNER_APPS } from './applications';
-import { datedSchedule, guideOfDay, isOnAir, themeProgrammes, type Programme } from './schedule';
-import { el, field, markup, type Charset, type XmlElement } from './xml';
+import { CLUBS, COMPETITIONS, clubById, competition } from './catalog.ts';
+import { dayHeading, heure, isoDate, parseQueryDate, publicationStamp, type WallClock } from './clock.ts';
+import { headlineStories, zapStories, type Story } from './news.ts';
+import { ALBUMS, albumById, albumDate, photoById, type Photo } from './photos.ts';
+import { PARTNER_APPS } from './applications.ts';
+import { datedSchedule, guideOfDay, isOnAir, themeProgrammes, type Programme } from './schedule.ts';
+import { el, field, markup, type Charset, type XmlElement } from './xml.ts';
 
 export interface FeedRequest {
   /** "http://host:port", the origin every picture address starts with. */

@@ -1,9 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { parisWallClock } from './clock';
-import { FEEDS, MEDIA_ROOT, isFeedPath, type FeedPath } from './feeds';
-import { feedPathOf, formatFault, parseFault, parseFaultList, type Fault } from './faults';
-import { mediaAsset, samplePage } from './media';
-import { encode, serialize } from './xml';
+import { parisWallClock } from './clock.ts';
+import { FEEDS, MEDIA_ROOT, isFeedPath, type FeedPath } from './feeds.ts';
+import { feedPathOf, formatFault, parseFault, parseFaultList, type Fault } from './faults.ts';
+import { mediaAsset, samplePage } from './media.ts';
+import { encode, serialize } from './xml.ts';
 
 type Next = (error?: unknown) => void;
 export type FeedMiddleware = (req: IncomingMessage, res: ServerResponse, next: Next) => void;

@@ -1,11 +1,11 @@
 // Every picture the feeds point at, drawn here as SVG, plus the small pages the articles link to
 // (video player, share and link targets): nothing the app shows comes from off this machine.
 
-import { CHANNELS, COMPETITIONS, MAGAZINES, clubById, type Club } from './catalog';
-import { PARTNER_APPS } from './applications';
-import { albumById, photoById } from './photos';
-import { hashOf } from './random';
-import { escapeAttr, escapeText } from './xml';
+import { CHANNELS, COMPETITIONS, MAGAZINES, clubById, type Club } from './catalog.ts';
+import { PARTNER_APPS } from './applications.ts';
+import { albumById, photoById } from './photos.ts';
+import { hashOf } from './random.ts';
+import { escapeAttr, escapeText } from './xml.ts';
 
 export interface Asset {
   type: string;

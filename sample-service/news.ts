@@ -1,10 +1,10 @@
 // The two news streams: headline news drawn from the week's matches, and the zap stream of odd stories.
 // Ids are stable (1001... and 2001..., newest first); titles, dates and bodies follow the date.
 
-import { CLUBS, competition, type Club } from './catalog';
-import { civil, dayHeading, weekdayName, type WallClock } from './clock';
-import { between, pick, seeded, shuffled, type Rng } from './random';
-import { fixturesOfDay, recentFixtures, scoreOf, type Fixture } from './schedule';
+import { CLUBS, competition, type Club } from './catalog.ts';
+import { civil, dayHeading, weekdayName, type WallClock } from './clock.ts';
+import { between, pick, seeded, shuffled, type Rng } from './random.ts';
+import { fixturesOfDay, recentFixtures, scoreOf, type Fixture } from './schedule.ts';
 
 export interface Story {
   id: number;

@@ -1,8 +1,8 @@
 // Photo albums: fixed ids (301 to 308) and photos (album id followed by a two-digit number: 30101...),
 // dated back from today.
 
-import { clubById } from './catalog';
-import { frenchDate } from './clock';
+import { clubById } from './catalog.ts';
+import { frenchDate } from './clock.ts';
 
 export interface Album {
   id: number;

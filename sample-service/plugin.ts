@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { createFeedMiddleware } from './handler';
+import { createFeedMiddleware } from './handler.ts';
 
 /** Serves the sample feed service beside the app, in Vite's dev and preview servers alike. */
 export function sampleFeedService(): Plugin {

@@ -4,9 +4,9 @@
 import {
   COMPETITIONS, MAGAZINES, MATCH_DURATION, NIGHT_REPLAYS, channel, clubsOf,
   type Channel, type Club, type Competition,
-} from './catalog';
-import { dayHeading, heure, isoDate, weekday, weekdayName, weekIndex, type WallClock } from './clock';
-import { between, seeded, shuffled } from './random';
+} from './catalog.ts';
+import { dayHeading, heure, isoDate, weekday, weekdayName, weekIndex, type WallClock } from './clock.ts';
+import { between, seeded, shuffled } from './random.ts';
 
 export interface Fixture {
   day: number;

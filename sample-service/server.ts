@@ -1,6 +1,6 @@
 // The sample feed service on its own: `npm run feeds` (PORT, default 8080).
 import { createServer } from 'node:http';
-import { createFeedMiddleware } from './handler';
+import { createFeedMiddleware } from './handler.ts';
 
 const port = Number(process.env.PORT ?? 8080);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
