@@ -1,16 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createEventBus } from '../../../src/platform/bus';
+import { reportedErrors } from '../../helpers/reported-errors';
 
-// A listener's exception is reported by the browser as an uncaught error; catch that report here.
-const reported: unknown[] = [];
-const onError = (event: ErrorEvent) => {
-  reported.push(event.error);
-  event.preventDefault();
-};
-afterEach(() => {
-  window.removeEventListener('error', onError);
-  reported.length = 0;
-});
+const { reported, start } = reportedErrors();
 
 describe('event bus', () => {
   it('makes bubbling, cancellable events with no data', () => {
@@ -40,7 +32,7 @@ describe('event bus', () => {
   });
 
   it('keeps a listener exception on the bus: reported, later listeners run, the dispatcher goes on', () => {
-    window.addEventListener('error', onError);
+    start();
     const bus = createEventBus(document);
     const failure = new Error('listener failed');
     const ran: string[] = [];

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { NO_MARKER, VIA_CALL_BACK } from '../../../../src/modules/ads/admob';
 import type { NativeBridge } from '../../../../src/platform/types';
 import { adWorld, clearStandIns, standInsOnPage, type AdWorld } from '../../../helpers/ad-world';
+import { reportedErrors } from '../../../helpers/reported-errors';
 
 afterEach(clearStandIns);
 
@@ -265,18 +266,10 @@ describe('console lines of the listeners', () => {
 });
 
 describe('a passback listener that fails', () => {
-  const reported: unknown[] = [];
-  const onError = (event: ErrorEvent) => {
-    reported.push(event.error);
-    event.preventDefault();
-  };
-  afterEach(() => {
-    window.removeEventListener('error', onError);
-    reported.length = 0;
-  });
+  const { reported, start } = reportedErrors();
 
   it('keeps its error on the bus: the closed-gate banner request returns normally', () => {
-    window.addEventListener('error', onError);
+    start();
     const world = adWorld({ wrapBridge: throwingOn('destroyBannerView') });
     world.wides.timerBanner = world.clock.now();
     expect(() => world.wides.showBannerAd()).not.toThrow();
