@@ -31,6 +31,25 @@ export function readiness(): { ready(step: () => void): void; markReady(): void 
   };
 }
 
+/** Elements that stand for what the shell draws outside the page (the in-page ads): not page taps. */
+export const OUTSIDE_THE_PAGE = '[data-stand-in]';
+
+/**
+ * Every tap in the page, reported once the tapped control has handled it. Heard in the capture phase
+ * on the window, so a control that stops the click (the side menu's backdrop does) cannot hide it.
+ */
+function onEveryTap(win: Window, listener: () => void): void {
+  win.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target as Partial<Pick<Element, 'closest'>> | null;
+      if (target?.closest?.(OUTSIDE_THE_PAGE)) return;
+      win.setTimeout(listener, 0);
+    },
+    { capture: true },
+  );
+}
+
 /** A device whose pause and resume are the bus events of those names and whose taps are page clicks. */
 export function deviceOn(
   win: Window,
@@ -42,8 +61,7 @@ export function deviceOn(
     ready,
     onPause: (listener) => bus.listen(DEVICE_PAUSE, () => listener()),
     onResume: (listener) => bus.listen(DEVICE_RESUME, () => listener()),
-    // Bubble phase on the document: the tapped control has already handled the tap.
-    onTap: (listener) => win.document.addEventListener('click', () => listener()),
+    onTap: (listener) => onEveryTap(win, listener),
   };
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isOpenableAddress, platformTests, readiness, systemBrowser } from '../../../src/platform/device';
+import { deviceOn, isOpenableAddress, platformTests, readiness, systemBrowser } from '../../../src/platform/device';
+import { createEventBus } from '../../../src/platform/bus';
 
 /** Just enough of a window for the platform tests: its user agent and whether a pointer is coarse. */
 function fakeWindow(userAgent: string, coarsePointer = false): Window {
@@ -63,5 +64,38 @@ describe('system browser', () => {
     browser.open('javascript:alert(1)');
     browser.open(' https://example.com/ ');
     expect(opened).toEqual(['https://example.com/']);
+  });
+});
+
+describe('taps', () => {
+  /** Taps `target`, whose own click handler `control` runs; answers what ran, in order. */
+  const tapped = async (target: HTMLElement, control: (event: Event) => void = () => {}) => {
+    const seen: string[] = [];
+    const device = deviceOn(window, createEventBus(new EventTarget()), () => {});
+    target.addEventListener('click', (event) => {
+      seen.push('control');
+      control(event);
+    });
+    device.onTap(() => seen.push('tap rule'));
+    target.click();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    return seen;
+  };
+
+  it('reports a tap after the tapped control, even when the control stops the click', async () => {
+    const backdrop = document.createElement('div');
+    document.body.append(backdrop);
+    expect(await tapped(backdrop, (event) => event.stopPropagation())).toEqual(['control', 'tap rule']);
+    backdrop.remove();
+  });
+
+  it('leaves out taps on what the shell draws outside the page', async () => {
+    const ad = document.createElement('div');
+    ad.dataset.standIn = 'banner';
+    const inner = document.createElement('span');
+    ad.append(inner);
+    document.body.append(ad);
+    expect(await tapped(inner)).toEqual(['control']);
+    ad.remove();
   });
 });
