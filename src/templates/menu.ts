@@ -56,7 +56,11 @@ class RouterNavigator implements Navigator {
   }
 
   forward(path: string): void {
-    this.history.move(normalizePath(path), 'forward');
+    const target = normalizePath(path);
+    // A second tap on the same link while its screen comes in would stack a history entry that the
+    // back button could not undo; a link that names no screen (a row without its id) stays inert.
+    if (target === this.history.current || !matchRoute(target)) return;
+    this.history.move(target, 'forward');
     void this.router()?.push(path, 'forward');
   }
 

@@ -49,6 +49,15 @@ test('opens a league schedule from its row with a back button, and back loads th
   await expect(screen(page, 'quillo-ligues').locator('.back-button')).toHaveCount(0);
 });
 
+test('a double tap on a row opens its screen once: one back returns to the directory', async ({ page }) => {
+  await page.goto(`/${NO_ADS}#/app/ligues`);
+  await screen(page, 'quillo-ligues').locator('.link-row').first().dblclick();
+  await expect(page).toHaveURL(/#\/app\/ligue\/1$/);
+  await screen(page, 'quillo-ligue').getByRole('button', { name: 'Retour' }).click();
+  await expect(page).toHaveURL(/#\/app\/ligues$/);
+  await expect(screen(page, 'quillo-ligues').locator('.link-row').first()).toBeVisible();
+});
+
 test('a menu tap from a detail screen opens the theme screen with no back button', async ({ page }) => {
   await page.goto(`/${NO_ADS}#/app/clubs`);
   await screen(page, 'quillo-clubs').locator('.link-row').first().click();
