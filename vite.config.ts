@@ -11,10 +11,13 @@ const buildEnv = Object.fromEntries(
     .map((name) => [name, process.env[name]]),
 );
 
+// QUILLO_TARGET=native builds the bundle for a native shell: the device panel is compiled out.
+const devPanel = process.env.QUILLO_TARGET !== 'native';
+
 const chromium = process.env.CHROMIUM_PATH;
 
 export default defineConfig({
-  define: { __QUILLO_ENV__: JSON.stringify(buildEnv) },
+  define: { __QUILLO_ENV__: JSON.stringify(buildEnv), __QUILLO_DEVPANEL__: JSON.stringify(devPanel) },
   plugins: [sampleFeedService()],
   build: { target: 'es2022', sourcemap: false },
   preview: { port: 4173, strictPort: true },

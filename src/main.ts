@@ -15,9 +15,15 @@ import { setUpIonic } from './templates/ionic';
 import './templates/accueil';
 import { QuilloShell } from './templates/menu';
 
+/** False in the build for a native shell (QUILLO_TARGET=native), which leaves the device panel out. */
+declare const __QUILLO_DEVPANEL__: boolean;
+
 async function main(): Promise<void> {
   setUpIonic();
   const platform = await createPlatform();
+  // The device panel, in the in-browser build only: it must see the device and the console before start-up.
+  const devPanel = __QUILLO_DEVPANEL__ && platform.kind === 'browser' ? await import('./devpanel') : undefined;
+  devPanel?.prepare(BRASK_CONFIG);
   const services = servicesFor(platform, {
     config: BRASK_CONFIG,
     widespaceConfig: WIDESPACE_CONFIG,
@@ -45,6 +51,7 @@ async function main(): Promise<void> {
     fetch: (url) => fetch(url),
   };
   document.body.append(shell);
+  devPanel?.attach({ platform, services, config: BRASK_CONFIG, widespaceConfig: WIDESPACE_CONFIG, admobConfig: ADMOB_CONFIG });
 }
 
 void main();

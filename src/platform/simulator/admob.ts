@@ -8,11 +8,21 @@ type Options = Record<string, unknown>;
 const asOptions = (value: unknown): Options =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Options) : {};
 
+/** What the AdMob stand-in holds now: the interstitial waiting for a show request, the banner. */
+export interface AdMobStandInState {
+  interstitial: 'none' | 'loading' | 'ready';
+  banner: 'none' | 'created' | 'shown';
+}
+
+export interface AdMobStandIn extends StandInService {
+  state(): AdMobStandInState;
+}
+
 /**
  * The AdMob plug-in as the page sees it: options that become the default of later calls, one held
  * interstitial (shown on request or, with `autoShow`, once loaded), one banner created then shown.
  */
-export function createAdMobStandIn(kit: StandInKit): StandInService {
+export function createAdMobStandIn(kit: StandInKit): AdMobStandIn {
   let options: Options = {};
   // The held interstitial: asked for, loaded and waiting for a show request, or none.
   let held: 'none' | 'loading' | 'ready' = 'none';
@@ -123,6 +133,7 @@ export function createAdMobStandIn(kit: StandInKit): StandInService {
   };
 
   return {
+    state: () => ({ interstitial: held, banner }),
     handle(action, args, reply) {
       const run = Object.prototype.hasOwnProperty.call(actions, action) ? actions[action] : undefined;
       if (run) run(args, reply);

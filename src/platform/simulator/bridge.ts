@@ -1,6 +1,6 @@
 import type { Clock, EventBus, NativeBridge, NativeCallback, Timers } from '../types';
 import type { FillSettings } from './fill';
-import { copyArgs, type NativeCallRecord, type NativeRecord } from './record';
+import { copyArgs, type Journal, type NativeCallRecord, type NativeRecord } from './record';
 import type { StandInScreen } from './screen';
 
 /** The two answers of one call; only the first one given is delivered. */
@@ -22,6 +22,7 @@ export interface StandInKit {
   readonly fill: FillSettings;
   readonly screen: StandInScreen;
   readonly record: NativeRecord;
+  readonly journal: Journal;
 }
 
 /** Runs a step that calls app code; an exception is reported like an uncaught one and the rest goes on. */
@@ -41,27 +42,33 @@ export function createKit(
   fill: FillSettings,
   screen: StandInScreen,
   record: NativeRecord,
+  journal: Journal,
 ): StandInKit {
   return {
     later: (step) => {
-      timers.setTimeout(step, delayMs);
+      // What a stand-in does later is still the handling of the call that asked for it.
+      const cause = journal.current();
+      timers.setTimeout(() => journal.within(cause, step), delayMs);
     },
     emit: (name, detail) => {
       record.events.push({ name, detail: detail ?? null, at: clock.now().getTime() });
-      bus.dispatch(new CustomEvent(name, { bubbles: true, cancelable: true, detail: detail ?? null }));
+      const n = journal.add({ kind: 'event', name, detail: detail ?? null });
+      journal.within(n, () => bus.dispatch(new CustomEvent(name, { bubbles: true, cancelable: true, detail: detail ?? null })));
     },
     fill,
     screen,
     record,
+    journal,
   };
 }
 
-function answerOnce(call: NativeCallRecord, success: NativeCallback, failure: NativeCallback): Reply {
+function answerOnce(call: NativeCallRecord, success: NativeCallback, failure: NativeCallback, journal: Journal): Reply {
   const answer = (kind: 'success' | 'failure', callback: NativeCallback, message: string) => {
     if (call.answer !== null) return;
     call.answer = kind;
     call.message = message;
-    shielded(() => callback(message));
+    const n = journal.add({ kind: 'answer', name: call.action, service: call.service, call: call.seq, answer: kind, message });
+    journal.within(n, () => shielded(() => callback(message)));
   };
   return {
     success: (message) => answer('success', success, message),
@@ -87,10 +94,13 @@ export function createStandInBridge(
         at: clock.now().getTime(),
       };
       kit.record.calls.push(call);
-      const reply = answerOnce(call, success, failure);
+      const n = kit.journal.add({ kind: 'call', name: action, service, call: call.seq, detail: call.args });
+      const reply = answerOnce(call, success, failure, kit.journal);
       const handler = Object.prototype.hasOwnProperty.call(services, service) ? services[service] : undefined;
-      if (handler) handler.handle(action, args, reply);
-      else kit.later(() => reply.failure(`Service inconnu : ${service}`));
+      kit.journal.within(n, () => {
+        if (handler) handler.handle(action, args, reply);
+        else kit.later(() => reply.failure(`Service inconnu : ${service}`));
+      });
     },
   };
 }

@@ -9,19 +9,22 @@ import {
   createKeyboard,
   createStatusBar,
 } from '../plugins';
-import type { Clock, Platform, Random, Timers } from '../types';
+import type { Clock, EventBus, Platform, Random, TimerHandle, Timers } from '../types';
 import { DEVICE_PAUSE, DEVICE_RESUME } from '../types';
 import { WIDESPACE_SERVICE, createWidespacePlugin } from '../widespace';
-import { ADMOB_SERVICE, createAdMobStandIn } from './admob';
+import { ADMOB_SERVICE, createAdMobStandIn, type AdMobStandInState } from './admob';
 import { createKit, createStandInBridge, type StandInService } from './bridge';
 import { defaultFill, readFillParam, type AdKind, type FillOutcome, type FillSettings, type Network } from './fill';
-import { createRecord, type NativeRecord } from './record';
+import { createJournal, createRecord, type Journal, type NativeRecord } from './record';
 import { createStandInScreen } from './screen';
 import { createAnalyticsStandIn, createRecordingStandIn } from './small';
+import { movableClock, trackedTimers, type RepeatingTimer } from './time';
 import { createWidespaceStandIn } from './widespace';
 
+export type { AdMobStandInState } from './admob';
 export type { AdKind, FillOutcome, FillSettings, Network } from './fill';
-export type { NativeCallRecord, NativeRecord, PageViewRecord, StandInEventRecord } from './record';
+export type { JournalEntry, NativeCallRecord, NativeRecord, PageViewRecord, StandInEventRecord } from './record';
+export type { RepeatingTimer } from './time';
 
 export type StandInPlugin = 'analytics' | 'keyboard' | 'statusBar' | 'widespace';
 
@@ -55,6 +58,25 @@ export interface NativeControl extends NativeRecord {
   emit(name: string, detail?: unknown): void;
   /** Forgets everything recorded so far. */
   clear(): void;
+  /** Moves the device's clock forward (time spent away, counted without waiting). */
+  moveClock(ms: number): void;
+  /** How far the device's clock has been moved so far, in milliseconds. */
+  readonly clockOffsetMs: number;
+  /** The repeating timers the app has running. */
+  repeatingTimers(): RepeatingTimer[];
+  /** Fires a repeating timer now; its next period counts from now. False when no such timer runs. */
+  fireTimerNow(handle: TimerHandle): boolean;
+  /** As if the user tapped the close button of that network's banner; false when none is up. */
+  closeBanner(network: Network): boolean;
+  /** What the stand-ins show and hold now. */
+  showing(): StandInsShowing;
+}
+
+export interface StandInsShowing {
+  banners: Record<Network, boolean>;
+  /** The network whose interstitial covers the screen, if any. */
+  interstitial: Network | null;
+  admob: AdMobStandInState;
 }
 
 export interface Simulator {
@@ -73,20 +95,37 @@ export function nativeControlOf(win: Window): NativeControl | undefined {
   return (win as Window & { __quillo?: QuilloGlobal }).__quillo?.native;
 }
 
+/** The app's own dispatches on the bus go into the journal, with what they set off. */
+function journaledBus(bus: EventBus, journal: Journal): EventBus {
+  return {
+    createEvent: (name) => bus.createEvent(name),
+    dispatch: (event) => {
+      const n = journal.add({ kind: 'dispatch', name: event.type });
+      journal.within(n, () => bus.dispatch(event));
+    },
+    listen: (name, listener) => bus.listen(name, listener),
+  };
+}
+
 /** The platform for a plain browser: every native plug-in played by an in-page stand-in. */
 export function createSimulatorPlatform(options: SimulatorOptions = {}): Simulator {
   const win = options.win ?? window;
-  const timers = options.timers ?? pageTimers;
-  const clock = options.clock ?? systemClock;
+  const baseClock = options.clock ?? systemClock;
+  const clock = movableClock(baseClock);
+  const tracked = trackedTimers(options.timers ?? pageTimers, () => baseClock.now().getTime());
+  const timers = tracked.timers;
   const bus = createEventBus(options.busTarget ?? win.document);
   const fill = defaultFill();
   for (const network of Object.keys(options.fill ?? {}) as Network[]) Object.assign(fill[network], options.fill?.[network]);
   readFillParam(win.location.search, fill);
   const record = createRecord();
-  const kit = createKit(bus, timers, clock, options.delayMs ?? DEFAULT_DELAY_MS, fill, createStandInScreen(win.document), record);
+  const journal = createJournal(record, () => clock.now().getTime());
+  const screen = createStandInScreen(win.document);
+  const kit = createKit(bus, timers, clock, options.delayMs ?? DEFAULT_DELAY_MS, fill, screen, record, journal);
 
   const missing = new Set(options.missing ?? []);
-  const services: Record<string, StandInService> = { [ADMOB_SERVICE]: createAdMobStandIn(kit) };
+  const admob = createAdMobStandIn(kit);
+  const services: Record<string, StandInService> = { [ADMOB_SERVICE]: admob };
   if (!missing.has('widespace')) services[WIDESPACE_SERVICE] = createWidespaceStandIn(kit);
   if (!missing.has('analytics')) services[ANALYTICS_SERVICE] = createAnalyticsStandIn(kit, clock);
   if (!missing.has('keyboard')) services[KEYBOARD_SERVICE] = createRecordingStandIn(kit, ['hideKeyboardAccessoryBar']);
@@ -97,7 +136,10 @@ export function createSimulatorPlatform(options: SimulatorOptions = {}): Simulat
   if (win.document.readyState === 'complete') ready.markReady();
   else win.addEventListener('load', () => ready.markReady(), { once: true });
 
-  const dispatchNamed = (name: string) => bus.dispatch(bus.createEvent(name));
+  const dispatchNamed = (name: string) => {
+    const n = journal.add({ kind: 'device', name });
+    journal.within(n, () => bus.dispatch(bus.createEvent(name)));
+  };
   win.document.addEventListener('visibilitychange', () =>
     dispatchNamed(win.document.visibilityState === 'hidden' ? DEVICE_PAUSE : DEVICE_RESUME),
   );
@@ -107,6 +149,7 @@ export function createSimulatorPlatform(options: SimulatorOptions = {}): Simulat
     views: record.views,
     events: record.events,
     opened: record.opened,
+    journal: record.journal,
     fill,
     setFill(network, kind, outcome) {
       fill[network][kind] = outcome;
@@ -119,13 +162,26 @@ export function createSimulatorPlatform(options: SimulatorOptions = {}): Simulat
       record.views.length = 0;
       record.events.length = 0;
       record.opened.length = 0;
+      record.journal.length = 0;
     },
+    moveClock: (ms) => clock.move(ms),
+    get clockOffsetMs() {
+      return clock.offsetMs;
+    },
+    repeatingTimers: () => tracked.repeating(),
+    fireTimerNow: (handle) => tracked.fireNow(handle),
+    closeBanner: (network) => screen.closeBanner(network),
+    showing: () => ({
+      banners: { admob: screen.hasBanner('admob'), widespace: screen.hasBanner('widespace') },
+      interstitial: screen.hasInterstitial('admob') ? 'admob' : screen.hasInterstitial('widespace') ? 'widespace' : null,
+      admob: admob.state(),
+    }),
   };
 
   const platform: Platform = {
     kind: 'browser',
     bridge,
-    bus,
+    bus: journaledBus(bus, journal),
     device: deviceOn(win, bus, ready.ready),
     browser: systemBrowser((url) => {
       record.opened.push(url);

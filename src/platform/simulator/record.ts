@@ -28,16 +28,79 @@ export interface StandInEventRecord {
   readonly at: number;
 }
 
+/**
+ * One step of the native side's story, in the order it happened: a call, its answer, an event a
+ * stand-in put on the bus, an event the app dispatched on the bus, the device going away or back.
+ */
+export interface JournalEntry {
+  /** 1 for the first entry of the run, then one more per entry. */
+  readonly n: number;
+  readonly kind: 'call' | 'answer' | 'event' | 'dispatch' | 'device';
+  /** The action of a call or an answer; the event's name otherwise. */
+  readonly name: string;
+  /** Service of a call or an answer. */
+  readonly service?: string;
+  /** `seq` of the call a call or an answer entry belongs to. */
+  readonly call?: number;
+  readonly answer?: 'success' | 'failure';
+  readonly message?: string;
+  /** Arguments of a call, detail of a stand-in event. */
+  readonly detail?: unknown;
+  /**
+   * The entry during whose handling this one happened (an answer's call, the answer whose callback
+   * made a call, the event whose listener dispatched another); `null` when the app started it itself.
+   */
+  readonly cause: number | null;
+  readonly at: number;
+}
+
 export interface NativeRecord {
   readonly calls: NativeCallRecord[];
   readonly views: PageViewRecord[];
   readonly events: StandInEventRecord[];
   /** Addresses handed to the system browser, in order. */
   readonly opened: string[];
+  /** Everything above and the app's own bus dispatches, in one order, each with its cause. */
+  readonly journal: JournalEntry[];
 }
 
 export function createRecord(): NativeRecord {
-  return { calls: [], views: [], events: [], opened: [] };
+  return { calls: [], views: [], events: [], opened: [], journal: [] };
+}
+
+type NewEntry = Omit<JournalEntry, 'n' | 'cause' | 'at'>;
+
+/** Writes the journal, keeping track of which entry is being handled while its listeners run. */
+export interface Journal {
+  /** Adds an entry caused by the one being handled now (if any); returns its number. */
+  add(entry: NewEntry): number;
+  /** Runs `step` as the handling of entry `n`: entries added meanwhile name it as their cause. */
+  within<T>(n: number | null, step: () => T): T;
+  /** The entry being handled now, or `null`. */
+  current(): number | null;
+}
+
+export function createJournal(record: NativeRecord, now: () => number): Journal {
+  const handling: (number | null)[] = [];
+  let last = 0;
+  const current = () => (handling.length > 0 ? handling[handling.length - 1] : null);
+  return {
+    add(entry) {
+      // Numbers keep growing across a clear(), so a cause never points at a later entry.
+      last += 1;
+      record.journal.push({ ...entry, n: last, cause: current(), at: now() });
+      return last;
+    },
+    within(n, step) {
+      handling.push(n);
+      try {
+        return step();
+      } finally {
+        handling.pop();
+      }
+    },
+    current,
+  };
 }
 
 /** Deep copy of call arguments, so later changes by the caller don't rewrite history. */

@@ -7,6 +7,8 @@ export interface StandInScreen {
   showBanner(network: Network, onClose: () => void, onTap?: () => void): void;
   hideBanner(network: Network): void;
   hasBanner(network: Network): boolean;
+  /** As if the user tapped the banner's close button; false when that banner is not up. */
+  closeBanner(network: Network): boolean;
   showInterstitial(network: Network, onClose: () => void): void;
   hasInterstitial(network: Network): boolean;
 }
@@ -77,6 +79,11 @@ export function createStandInScreen(doc: Document): StandInScreen {
       remove(bannerId(network));
     },
     hasBanner: (network) => doc.getElementById(bannerId(network)) !== null,
+    closeBanner(network) {
+      const close = doc.getElementById(bannerId(network))?.querySelector<HTMLElement>('[data-stand-in-close]');
+      close?.click();
+      return close !== undefined && close !== null;
+    },
     showInterstitial(network, onClose) {
       remove(interstitialId(network));
       const overlay = doc.createElement('div');

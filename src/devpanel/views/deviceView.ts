@@ -1,0 +1,61 @@
+// The device the app believes it is on, reopening as another one, pause and resume.
+import { html, type TemplateResult } from 'lit';
+import type { Device } from '../../platform/types';
+import { DEVICES, type DeviceChoice } from '../device';
+
+export interface DeviceActions {
+  reopenAs(choice: DeviceChoice | null): void;
+  pause(): void;
+  resume(): void;
+  resumeAfter(minutes: number): void;
+  setAwayMinutes(minutes: number): void;
+}
+
+export interface DeviceFacts {
+  device: Pick<Device, 'isIPad' | 'isIOS' | 'isAndroid' | 'userAgent'>;
+  platformType: number;
+  chosen: DeviceChoice | null;
+  awayMinutes: number;
+  clockOffsetMs: number;
+}
+
+export function deviceView(facts: DeviceFacts, actions: DeviceActions): TemplateResult {
+  const { device } = facts;
+  const system = device.isIOS() ? 'iOS' : device.isAndroid() ? 'Android' : 'ni iOS ni Android';
+  const offsetMinutes = Math.round(facts.clockOffsetMs / 60_000);
+  return html`<dl class="state">
+      <div class="row"><dt>Forme</dt><dd data-state="form">${device.isIPad() ? 'tablette (iPad)' : 'téléphone'}</dd></div>
+      <div class="row"><dt>Système</dt><dd data-state="os">${system}</dd></div>
+      <div class="row"><dt><code>PLATFORM_TYPE</code></dt><dd data-state="platform-type">${facts.platformType}</dd></div>
+      <div class="row"><dt>Agent utilisateur</dt><dd class="ua" data-state="ua">${device.userAgent()}</dd></div>
+      <div class="row"><dt>Horloge de l’appareil</dt><dd data-state="clock">${offsetMinutes === 0 ? 'à l’heure' : `avancée de ${offsetMinutes} min`}</dd></div>
+    </dl>
+    <h3>Rouvrir l’application comme</h3>
+    <div class="buttons">
+      ${(Object.keys(DEVICES) as DeviceChoice[]).map(
+        (choice) => html`<button type="button" class=${facts.chosen === choice ? 'btn solid' : 'btn outline'} aria-pressed=${facts.chosen === choice ? 'true' : 'false'} @click=${() => actions.reopenAs(choice)}>${DEVICES[choice].label}</button>`,
+      )}
+      <button type="button" class=${facts.chosen === null ? 'btn solid' : 'btn outline'} aria-pressed=${facts.chosen === null ? 'true' : 'false'} @click=${() => actions.reopenAs(null)}>Appareil du navigateur</button>
+    </div>
+    <p class="muted">Pour le reste de la session de cet onglet.</p>
+    <h3>Arrière-plan</h3>
+    <div class="buttons">
+      <button type="button" class="btn outline" @click=${actions.pause}>Pause</button>
+      <button type="button" class="btn outline" @click=${actions.resume}>Reprise</button>
+    </div>
+    <div class="away">
+      <label>Reprise après
+        <input
+          type="number"
+          min="0"
+          max="1440"
+          step="1"
+          aria-label="Minutes d’absence"
+          .value=${String(facts.awayMinutes)}
+          @input=${(event: Event) => actions.setAwayMinutes(Number((event.target as HTMLInputElement).value))}
+        />
+        minutes</label>
+      <button type="button" class="btn solid" @click=${() => actions.resumeAfter(facts.awayMinutes)}>Mettre en pause puis reprendre</button>
+    </div>
+    <p class="muted">Le temps d’absence est compté comme écoulé, sans attendre.</p>`;
+}
