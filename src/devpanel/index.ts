@@ -8,7 +8,7 @@ import type { Platform } from '../platform/types';
 import { tapConsole, type ConsoleTap } from './consoleTap';
 import { applyChosenDevice } from './device';
 import { tapFeeds, type FeedTap } from './feedTap';
-import { PANEL_PARAM, TABS, type PanelTab } from './tabs';
+import { panelRequest, type PanelTab } from './tabs';
 
 export { PANEL_PARAM } from './tabs';
 
@@ -53,15 +53,6 @@ export function prepare(config: BraskConfig, win: Window = window): void {
   applyChosenDevice(win);
   const now = () => Date.now();
   recorders = { console: tapConsole(console, now), feeds: tapFeeds(win, config, now) };
-}
-
-/** What the address asks of the panel: nothing, the button only, or the panel open on a tab. */
-export function panelRequest(search: string): { button: boolean; open: PanelTab | null } {
-  const params = new URLSearchParams(search);
-  if (!params.has(PANEL_PARAM)) return { button: true, open: null };
-  const value = (params.get(PANEL_PARAM) ?? '').toLowerCase();
-  if (value === 'off') return { button: false, open: null };
-  return { button: true, open: (TABS as readonly string[]).includes(value) ? (value as PanelTab) : 'pubs' };
 }
 
 /** Keeps taps on the panel away from the app, in every phase the app may listen in. */

@@ -230,11 +230,11 @@ export const panelStyles = css`
   }
   .rail {
     position: relative;
-    height: 104px;
+    height: 176px;
   }
   .segment {
     position: absolute;
-    top: 17px;
+    top: 86px;
     height: 4px;
     border-radius: 2px;
     background: #bbb;
@@ -250,19 +250,16 @@ export const panelStyles = css`
   }
   .station {
     position: absolute;
-    top: 10px;
-    width: 70px;
-    margin-left: -35px;
-    display: flex;
-    flex-direction: column;
-    align-items: center;
-    text-align: center;
-    line-height: 1.15;
+    top: 0;
+    bottom: 0;
+    width: 0;
   }
   .station .dot {
+    position: absolute;
+    top: 79px;
+    left: -9px;
     width: 14px;
     height: 14px;
-    margin-bottom: 4px;
     border-radius: 50%;
     border: 2px solid #fff;
     box-shadow: 0 0 0 1px #999;
@@ -279,6 +276,23 @@ export const panelStyles = css`
   }
   .station.failed .dot {
     box-shadow: 0 0 0 3px var(--failed);
+  }
+  .tag {
+    position: absolute;
+    left: -44px;
+    width: 88px;
+    display: flex;
+    flex-direction: column;
+    align-items: center;
+    text-align: center;
+    line-height: 1.15;
+  }
+  .tag.down {
+    top: 100px;
+  }
+  .tag.up {
+    bottom: 100px;
+    justify-content: flex-end;
   }
   .station .label {
     font-size: 11px;

@@ -1,20 +1,23 @@
 // The timeline drawn as rails: one per banner request or interstitial, a station per step, coloured
-// by network, placed by time (never closer than a label's width), newest lane first.
+// by network, labels above and below in turn, newest lane first.
 import { html, nothing, type TemplateResult } from 'lit';
 import { outcomeOf, type DeviceMark, type Lane, type Step, type TimelineItem } from '../timeline';
 import { clockTime, sinceStart } from './format';
 
-const STATION_GAP_PX = 74;
-const PX_PER_MS = 0.12;
-const FIRST_X = 34;
+const STATION_GAP_PX = 46;
+/** A long wait between two steps widens their gap, up to this much. */
+const MAX_WAIT_PX = 40;
+const WAIT_PX_PER_MS = 0.06;
+const FIRST_X = 44;
+const LABEL_HALF_PX = 44;
 
-/** Station positions along a rail: by time, pushed apart so that labels never overlap. */
-export function stationPositions(steps: readonly Pick<Step, 'at'>[], startedAt: number): number[] {
+/** Station positions along a rail: spaced by the time between steps, never closer than a label allows. */
+export function stationPositions(steps: readonly Pick<Step, 'at'>[]): number[] {
   const xs: number[] = [];
-  for (const step of steps) {
-    const byTime = FIRST_X + (step.at - startedAt) * PX_PER_MS;
-    xs.push(xs.length === 0 ? FIRST_X : Math.max(byTime, xs[xs.length - 1] + STATION_GAP_PX));
-  }
+  steps.forEach((step, i) => {
+    if (i === 0) xs.push(FIRST_X);
+    else xs.push(xs[i - 1] + STATION_GAP_PX + Math.min(MAX_WAIT_PX, Math.max(0, step.at - steps[i - 1].at) * WAIT_PX_PER_MS));
+  });
   return xs;
 }
 
@@ -26,8 +29,8 @@ function answerMark(step: Step, startedAt: number): TemplateResult | typeof noth
 }
 
 function rail(steps: readonly Step[], startedAt: number): TemplateResult {
-  const xs = stationPositions(steps, startedAt);
-  const width = (xs[xs.length - 1] ?? FIRST_X) + STATION_GAP_PX;
+  const xs = stationPositions(steps);
+  const width = (xs[xs.length - 1] ?? FIRST_X) + LABEL_HALF_PX;
   return html`<div class="rail-scroll">
     <div class="rail" style="width:${width}px">
       ${steps.map((step, i) =>
@@ -42,10 +45,11 @@ function rail(steps: readonly Step[], startedAt: number): TemplateResult {
           style="left:${xs[i]}px"
         >
           <span class="dot"></span>
-          <span class="label">${step.label}</span>
-          <span class="name">${step.name}</span>
-          <span class="time">${sinceStart(step.at - startedAt)}</span>
-          ${answerMark(step, startedAt)}
+          <span class="tag ${i % 2 === 0 ? 'down' : 'up'}">
+            <span class="label">${step.label}</span>
+            <span class="name">${step.name}</span>
+            <span class="time">${sinceStart(step.at - startedAt)} ${answerMark(step, startedAt)}</span>
+          </span>
         </div>`,
       )}
     </div>

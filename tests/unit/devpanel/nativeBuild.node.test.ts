@@ -1,0 +1,60 @@
+// The bundle for a native shell must carry none of the device panel; the in-browser one carries it.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
+const VITE = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
+// Texts found only in the panel's code: its element, its address parameter, its title, its session key.
+const PANEL_MARKS = ['quillo-devpanel', 'devpanel', 'Panneau de test', 'quillo.devpanel.device'];
+
+interface Built {
+  files: string[];
+  text: (file: string) => string;
+}
+
+function build(target: string | undefined): Built {
+  const out = mkdtempSync(join(tmpdir(), 'quillo-build-'));
+  const env = { ...process.env };
+  delete env.QUILLO_TARGET;
+  if (target) env.QUILLO_TARGET = target;
+  execFileSync(process.execPath, [VITE, 'build', '--logLevel', 'error', '--outDir', out, '--emptyOutDir'], { cwd: ROOT, env, stdio: 'pipe' });
+  const files = readdirSync(out, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name).slice(out.length + 1));
+  dirs.push(out);
+  return { files, text: (file) => readFileSync(join(out, file), 'latin1') };
+}
+
+const dirs: string[] = [];
+let native: Built;
+let browser: Built;
+beforeAll(() => {
+  native = build('native');
+  browser = build(undefined);
+}, 120_000);
+afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+const marksIn = (built: Built) =>
+  PANEL_MARKS.filter((mark) => built.files.some((file) => file.includes(mark) || built.text(file).includes(mark)));
+
+describe('the build for a native shell (QUILLO_TARGET=native)', () => {
+  it('holds none of the device panel, in no file and no file name', () => {
+    expect(marksIn(native)).toEqual([]);
+  });
+
+  it('is still the whole app', () => {
+    const scripts = native.files.filter((file) => file.endsWith('.js'));
+    expect(scripts.some((file) => native.text(file).includes('quillo-shell'))).toBe(true);
+  });
+});
+
+describe('the in-browser build', () => {
+  it('holds the device panel, in chunks of its own', () => {
+    expect(marksIn(browser)).toEqual(PANEL_MARKS);
+    expect(browser.files.filter((file) => /devpanel|panel/.test(file)).length).toBeGreaterThan(0);
+  });
+});
