@@ -8,7 +8,7 @@ import { AdMob } from '../modules/ads/admob';
 import { WideS } from '../modules/ads/widespace';
 import { readAdState, type AdState } from './adState';
 import { chooseDevice, chosenDevice, type DeviceChoice } from './device';
-import { faultText, FaultSwitches, type FaultSetting, type FaultTable } from './faults';
+import { faultSetting, faultText, FaultSwitches, type FaultSetting, type FaultTable } from './faults';
 import { requestsOfScreen } from './feedTap';
 import type { PanelContext } from './index';
 import { panelStyles } from './panelStyles';
@@ -85,8 +85,9 @@ export class QuilloDevPanel extends LitElement {
     this.requestUpdate();
   }
 
-  private async setFault(path: string, setting: FaultSetting): Promise<void> {
+  private async setFault(path: string, change: Partial<FaultSetting>): Promise<void> {
     if (!this.switches || !this.faults) return;
+    const setting = { ...faultSetting(this.faults.faults[path]), ...change };
     try {
       this.faults = { ...this.faults, faults: await this.switches.set(path, faultText(setting)) };
       this.faultError = null;
@@ -135,12 +136,12 @@ export class QuilloDevPanel extends LitElement {
             reopenAs: (choice) => this.reopenAs(context, choice),
             pause: update(() => native.pause()),
             resume: update(() => native.resume()),
-            resumeAfter: (minutes) =>
-              update(() => {
-                native.pause();
-                native.moveClock(Math.max(0, minutes) * MINUTE_MS);
-                native.resume();
-              })(),
+            // Read when tapped: the minutes may have been typed since the last drawing.
+            resumeAfter: update(() => {
+              native.pause();
+              native.moveClock(Math.max(0, this.awayMinutes) * MINUTE_MS);
+              native.resume();
+            }),
             setAwayMinutes: (minutes) => {
               this.awayMinutes = Number.isFinite(minutes) ? minutes : 0;
             },
@@ -155,7 +156,7 @@ export class QuilloDevPanel extends LitElement {
               this.allFeeds = all;
               this.requestUpdate();
             },
-            setFault: (path, setting) => void this.setFault(path, setting),
+            setFault: (path, change) => void this.setFault(path, change),
           },
         );
       }

@@ -7,7 +7,8 @@ export interface DeviceActions {
   reopenAs(choice: DeviceChoice | null): void;
   pause(): void;
   resume(): void;
-  resumeAfter(minutes: number): void;
+  /** Pause, the away time counted as passed, resume: with the minutes last typed. */
+  resumeAfter(): void;
   setAwayMinutes(minutes: number): void;
 }
 
@@ -55,7 +56,7 @@ export function deviceView(facts: DeviceFacts, actions: DeviceActions): Template
           @input=${(event: Event) => actions.setAwayMinutes(Number((event.target as HTMLInputElement).value))}
         />
         minutes</label>
-      <button type="button" class="btn solid" @click=${() => actions.resumeAfter(facts.awayMinutes)}>Mettre en pause puis reprendre</button>
+      <button type="button" class="btn solid" @click=${actions.resumeAfter}>Mettre en pause puis reprendre</button>
     </div>
     <p class="muted">Le temps d’absence est compté comme écoulé, sans attendre.</p>`;
 }

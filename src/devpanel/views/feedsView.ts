@@ -34,7 +34,8 @@ const ANSWER_LABELS: Record<FaultAnswer, string> = { '': 'normal', '404': '404',
 
 export interface FeedActions {
   setAll(all: boolean): void;
-  setFault(path: string, setting: FaultSetting): void;
+  /** Changes part of a path's fault; the rest is taken from the table as it is when the change lands. */
+  setFault(path: string, change: Partial<FaultSetting>): void;
 }
 
 export interface FeedFacts {
@@ -55,7 +56,7 @@ function faultsView(table: FaultTable, actions: FeedActions): TemplateResult {
           aria-label=${`Réponse de ${path}`}
           .value=${setting.answer}
           @change=${(event: Event) =>
-            actions.setFault(path, { ...setting, answer: (event.target as HTMLSelectElement).value as FaultAnswer })}
+            actions.setFault(path, { answer: (event.target as HTMLSelectElement).value as FaultAnswer })}
         >
           ${FAULT_ANSWERS.map((answer) => html`<option value=${answer} ?selected=${answer === setting.answer}>${ANSWER_LABELS[answer]}</option>`)}
         </select>
@@ -68,7 +69,7 @@ function faultsView(table: FaultTable, actions: FeedActions): TemplateResult {
             aria-label=${`Délai de ${path} en millisecondes`}
             .value=${String(setting.delayMs)}
             @change=${(event: Event) =>
-              actions.setFault(path, { ...setting, delayMs: Math.max(0, Number((event.target as HTMLInputElement).value) || 0) })}
+              actions.setFault(path, { delayMs: Math.max(0, Number((event.target as HTMLInputElement).value) || 0) })}
           />
           ms</label>
       </div>`;
