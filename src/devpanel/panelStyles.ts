@@ -230,7 +230,7 @@ export const panelStyles = css`
   }
   .rail {
     position: relative;
-    height: 176px;
+    height: 184px;
   }
   .segment {
     position: absolute;
@@ -279,8 +279,8 @@ export const panelStyles = css`
   }
   .tag {
     position: absolute;
-    left: -44px;
-    width: 88px;
+    left: -40px;
+    width: 80px;
     display: flex;
     flex-direction: column;
     align-items: center;
@@ -291,18 +291,17 @@ export const panelStyles = css`
     top: 100px;
   }
   .tag.up {
-    bottom: 100px;
+    bottom: 106px;
     justify-content: flex-end;
   }
   .station .label {
-    font-size: 11px;
+    font-size: 10px;
     font-weight: 600;
   }
   .station .name {
     font-family: ui-monospace, Menlo, Consolas, monospace;
     font-size: 9px;
     color: #555;
-    word-break: break-all;
   }
   .station .time {
     font-size: 10px;

@@ -30,7 +30,7 @@ test('draws a banner request with Widespace on "no fill": request, no fill, AdMo
   await expect(lane).toHaveAttribute('data-lane', 'banner');
   await expect(lane.locator('.badge.road')).toHaveText('Widespace → AdMob');
   await expect(lane.locator('.badge.shown')).toHaveText('affichée : AdMob');
-  await expect(lane.locator('.station[data-code="widespace:showBannerAd"] .answer')).toHaveText(/^✗ \+\d+ ms$/);
+  await expect(lane.locator('.station[data-code="widespace:showBannerAd"] .answer')).toHaveText(/^✗ \d+ ms$/);
   await expect(lane.locator('.station[data-code="admob:showAd"] .answer')).toHaveText(/^✓/);
   await expect(lanes(page)).toHaveCount(1);
   await expect(page.locator('[data-stand-in="banner"][data-network="admob"]')).toBeVisible();

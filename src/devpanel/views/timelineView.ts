@@ -4,12 +4,12 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { outcomeOf, type DeviceMark, type Lane, type Step, type TimelineItem } from '../timeline';
 import { clockTime, sinceStart } from './format';
 
-const STATION_GAP_PX = 46;
+const STATION_GAP_PX = 40;
 /** A long wait between two steps widens their gap, up to this much. */
 const MAX_WAIT_PX = 40;
-const WAIT_PX_PER_MS = 0.06;
-const FIRST_X = 44;
-const LABEL_HALF_PX = 44;
+const WAIT_PX_PER_MS = 0.03;
+const FIRST_X = 40;
+const LABEL_HALF_PX = 40;
 
 /** Station positions along a rail: spaced by the time between steps, never closer than a label allows. */
 export function stationPositions(steps: readonly Pick<Step, 'at'>[]): number[] {
@@ -21,11 +21,17 @@ export function stationPositions(steps: readonly Pick<Step, 'at'>[]): number[] {
   return xs;
 }
 
-function answerMark(step: Step, startedAt: number): TemplateResult | typeof nothing {
+/** A call's answer and how long it took. */
+function answerMark(step: Step): TemplateResult | typeof nothing {
   if (!step.isCall) return nothing;
-  if (!step.answer) return html`<span class="answer waiting" title="sans réponse">…</span>`;
+  if (!step.answer) return html`<span class="answer waiting" title="sans réponse">… sans réponse</span>`;
   const ok = step.answer.kind === 'success';
-  return html`<span class="answer ${ok ? 'ok' : 'ko'}" title=${step.answer.message}>${ok ? '✓' : '✗'} ${sinceStart(step.answer.at - startedAt)}</span>`;
+  return html`<span class="answer ${ok ? 'ok' : 'ko'}" title=${step.answer.message}>${ok ? '✓' : '✗'} ${Math.round(step.answer.at - step.at)} ms</span>`;
+}
+
+/** A native name that may break before each capital: `destroy Banner View`. */
+function breakable(name: string): TemplateResult[] {
+  return name.split(/(?=[A-Z])/).map((part, i) => (i === 0 ? html`${part}` : html`<wbr />${part}`));
 }
 
 function rail(steps: readonly Step[], startedAt: number): TemplateResult {
@@ -47,8 +53,9 @@ function rail(steps: readonly Step[], startedAt: number): TemplateResult {
           <span class="dot"></span>
           <span class="tag ${i % 2 === 0 ? 'down' : 'up'}">
             <span class="label">${step.label}</span>
-            <span class="name">${step.name}</span>
-            <span class="time">${sinceStart(step.at - startedAt)} ${answerMark(step, startedAt)}</span>
+            <span class="name">${breakable(step.name)}</span>
+            <span class="time">${sinceStart(step.at - startedAt)}</span>
+            ${answerMark(step)}
           </span>
         </div>`,
       )}
