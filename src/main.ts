@@ -14,16 +14,18 @@ import { startInterstitialReset } from './modules/ads/mediation';
 import { setUpIonic } from './templates/ionic';
 import './templates/accueil';
 import { QuilloShell } from './templates/menu';
+// The device panel's recorders; the panel itself is fetched when it opens. Nothing of either is left
+// in the build for a native shell (QUILLO_TARGET=native), where the constant below is false.
+import * as devPanel from './devpanel';
 
-/** False in the build for a native shell (QUILLO_TARGET=native), which leaves the device panel out. */
 declare const __QUILLO_DEVPANEL__: boolean;
 
 async function main(): Promise<void> {
   setUpIonic();
   const platform = await createPlatform();
-  // The device panel, in the in-browser build only: it must see the device and the console before start-up.
-  const devPanel = __QUILLO_DEVPANEL__ && platform.kind === 'browser' ? await import('./devpanel') : undefined;
-  devPanel?.prepare(BRASK_CONFIG);
+  // In-browser only; it must see the device and the console before start-up.
+  const withPanel = __QUILLO_DEVPANEL__ && platform.kind === 'browser';
+  if (withPanel) devPanel.prepare(BRASK_CONFIG);
   const services = servicesFor(platform, {
     config: BRASK_CONFIG,
     widespaceConfig: WIDESPACE_CONFIG,
@@ -51,7 +53,7 @@ async function main(): Promise<void> {
     fetch: (url) => fetch(url),
   };
   document.body.append(shell);
-  devPanel?.attach({ platform, services, config: BRASK_CONFIG, widespaceConfig: WIDESPACE_CONFIG, admobConfig: ADMOB_CONFIG });
+  if (withPanel) devPanel.attach({ platform, services, config: BRASK_CONFIG, widespaceConfig: WIDESPACE_CONFIG, admobConfig: ADMOB_CONFIG });
 }
 
 void main();
