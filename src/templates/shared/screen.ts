@@ -6,11 +6,16 @@ import { LitElement, nothing, type TemplateResult } from 'lit';
 import { ContextConsumer } from '@lit/context';
 import { appContext, type AppContext } from './context';
 
+/** Ionic's mark of a screen the outlet has attached but not yet shown. */
+const INVISIBLE_PAGE = 'ion-page-invisible';
+
 export abstract class ScreenElement<C extends object> extends LitElement {
   protected ctrl?: C;
   protected ctx?: AppContext;
   /** Whether the history held an earlier screen when this one was created. */
   protected canGoBack = false;
+  /** The screen shown at launch, whose controller the shell made ahead. */
+  private launchScreen = false;
 
   constructor() {
     super();
@@ -20,7 +25,9 @@ export abstract class ScreenElement<C extends object> extends LitElement {
         if (this.ctx) return;
         this.ctx = value;
         this.canGoBack = value.nav.canGoBack;
-        this.ctrl = (value.launch?.claim(this.localName, this) as C | undefined) ?? this.createController(value);
+        const claimed = value.launch?.claim(this.localName, this) as C | undefined;
+        this.launchScreen = claimed !== undefined;
+        this.ctrl = claimed ?? this.createController(value);
         this.requestUpdate();
       },
     });
@@ -33,6 +40,12 @@ export abstract class ScreenElement<C extends object> extends LitElement {
   /** Ionic's page transition waits on this before it measures the entering screen. */
   componentOnReady(): Promise<this> {
     return this.updateComplete.then(() => this);
+  }
+
+  protected override firstUpdated(): void {
+    // The outlet keeps an entering screen invisible until its transition runs, a frame later. The
+    // launch screen has no transition (nothing leaves, nothing slides): it shows in its first frame.
+    if (this.launchScreen) this.classList.remove(INVISIBLE_PAGE);
   }
 
   protected abstract createController(ctx: AppContext): C;

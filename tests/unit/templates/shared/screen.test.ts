@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ContextProvider } from '@lit/context';
+import '../../../../src/templates/accueil';
+import { AccueilCtrl } from '../../../../src/controllers/AccueilCtrl';
+import { launchHandoff } from '../../../../src/templates/shared/launch';
+import type { appContext, AppContext } from '../../../../src/templates/shared/context';
+import { pageTimers, systemClock } from '../../../../src/platform/host';
+import { recordingNav } from '../../../helpers/screen-host';
+import { screenWorld } from '../../../helpers/screen-world';
+
+type Screen = HTMLElement & { updateComplete: Promise<boolean> };
+
+let host: HTMLElement | undefined;
+afterEach(() => host?.remove());
+
+/** Two home screens attached one after the other the way the outlet attaches them, under one context. */
+async function attachTwice(withLaunch: boolean): Promise<Screen[]> {
+  const world = screenWorld();
+  const context: AppContext = {
+    ...world.deps,
+    nav: recordingNav(),
+    clock: systemClock,
+    timers: pageTimers,
+    device: { isAndroid: () => false },
+  };
+  if (withLaunch) context.launch = launchHandoff('quillo-accueil', (relay) => new AccueilCtrl(relay, context));
+  host = document.createElement('test-context-host');
+  (host as HTMLElement & { provider: ContextProvider<typeof appContext> }).provider.setValue(context);
+  document.body.append(host);
+  const screens: Screen[] = [];
+  for (let i = 0; i < 2; i++) {
+    const el = document.createElement('quillo-accueil') as Screen;
+    el.classList.add('ion-page', 'ion-page-invisible');
+    host.append(el);
+    await el.updateComplete;
+    screens.push(el);
+  }
+  return screens;
+}
+
+describe('the screen shown at launch', () => {
+  it('shows itself in its first frame; a later screen waits for the transition to show it', async () => {
+    const [launch, later] = await attachTwice(true);
+    expect(launch.classList.contains('ion-page-invisible')).toBe(false);
+    expect(launch.classList.contains('ion-page')).toBe(true);
+    expect(later.classList.contains('ion-page-invisible')).toBe(true);
+  });
+
+  it('leaves every screen to the transition when the shell made no screen ahead', async () => {
+    const screens = await attachTwice(false);
+    expect(screens.map((el) => el.classList.contains('ion-page-invisible'))).toEqual([true, true]);
+  });
+});
