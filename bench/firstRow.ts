@@ -64,6 +64,7 @@ const WATCH_FIRST_ROW = `(() => {
     observer.disconnect();
     row.getBoundingClientRect();
     w.__firstRow = performance.now();
+    w.__firstRowSeen?.();
   });
   observer.observe(document, { childList: true, subtree: true });
 })();`;
@@ -74,11 +75,24 @@ async function timeToFirstRow(browser: Browser, url: string): Promise<number> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // The page says when its row is in, and nothing of Playwright's runs in it until then: waiting
+    // with waitForFunction, or for the load event, would have Playwright install its injected script
+    // in the page, a long evaluation under the slowed CPU that lands inside the measured time, early
+    // or late depending on when each page fires its load event.
+    let seen!: () => void;
+    const rowSeen = new Promise<void>((resolve) => (seen = resolve));
+    await page.exposeBinding('__firstRowSeen', () => seen());
     await page.addInitScript(WATCH_FIRST_ROW);
-    await page.goto(url);
-    await page.waitForFunction(() => typeof (window as unknown as { __firstRow?: number }).__firstRow === 'number', null, {
-      timeout: 60_000,
+    await page.goto(url, { waitUntil: 'commit' });
+    let timer: NodeJS.Timeout | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`no programme row within 60 s at ${url}`)), 60_000);
     });
+    try {
+      await Promise.race([rowSeen, timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
     return await page.evaluate(() => (window as unknown as { __firstRow: number }).__firstRow);
   } finally {
     await context.close();
