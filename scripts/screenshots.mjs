@@ -7,7 +7,7 @@ import { chromium, devices } from 'playwright-core';
 import { appBuild, serveApp } from '../bench/appServer.ts';
 
 const OUT = fileURLToPath(new URL('../docs/screenshots/', import.meta.url));
-const NO_ADS = '?fill=admob.interstitial:nofill,admob.banner:nofill,widespace.banner:nofill,widespace.interstitial:nofill';
+const NO_ADS = '?fill=admob.interstitial:nofill,admob.banner:nofill,widespace.banner:nofill,widespace.interstitial:nofill&devpanel=off';
 const { defaultBrowserType: _ignored, ...phone } = devices['Pixel 5'];
 
 const shots = [
