@@ -1,4 +1,5 @@
-// The composition root: picks the platform, wires the services, runs start-up, then shows the shell.
+// The composition root: picks the platform, wires the services, runs start-up, starts the shell (the
+// home screen's feed request goes out there), then fetches the shell's frame and draws it.
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
@@ -11,9 +12,8 @@ import './platform/simulator';
 import { servicesFor } from './app/services';
 import { startUp } from './app/startup';
 import { startInterstitialReset } from './modules/ads/mediation';
-import { setUpIonic } from './templates/ionic';
-import './templates/accueil';
-import { QuilloShell } from './templates/menu';
+// Nothing of Lit or Ionic's components: this script runs before the frame's code has arrived.
+import { startShell } from './templates/start';
 // The device panel's recorders; the panel itself is fetched when it opens. Nothing of either is left
 // in the build for a native shell (QUILLO_TARGET=native), where the constant below is false.
 import * as devPanel from './devpanel';
@@ -21,7 +21,6 @@ import * as devPanel from './devpanel';
 declare const __QUILLO_DEVPANEL__: boolean;
 
 async function main(): Promise<void> {
-  setUpIonic();
   const platform = await createPlatform();
   // In-browser only; it must see the device and the console before start-up.
   const withPanel = __QUILLO_DEVPANEL__ && platform.kind === 'browser';
@@ -43,16 +42,14 @@ async function main(): Promise<void> {
     admob: services.admob,
     console,
   });
-  const shell = new QuilloShell();
-  shell.loadLater = () => import('./templates/later');
-  shell.parts = {
-    platform,
-    services,
-    config: BRASK_CONFIG,
-    console,
-    fetch: (url) => fetch(url),
-  };
-  document.body.append(shell);
+  const start = startShell(
+    { platform, services, config: BRASK_CONFIG, console, fetch: (url) => fetch(url) },
+    window,
+    () => import('./templates/later'),
+  );
+  // Asked for only now: fetched and compiled while the feed's answer comes in and is read.
+  const { showShell } = await import('./templates/menu');
+  showShell(start, document.body);
   if (withPanel) devPanel.attach({ platform, services, config: BRASK_CONFIG, widespaceConfig: WIDESPACE_CONFIG, admobConfig: ADMOB_CONFIG });
 }
 
