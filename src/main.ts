@@ -12,8 +12,11 @@ import './platform/simulator';
 import { servicesFor } from './app/services';
 import { startUp } from './app/startup';
 import { startInterstitialReset } from './modules/ads/mediation';
-// Nothing of Lit or Ionic's components: this script runs before the frame's code has arrived.
+import { menuController } from '@ionic/core/components';
+// None of Ionic's components: this script runs before the frame's code has arrived.
 import { startShell } from './templates/start';
+import { setIonicLook } from './templates/ionicLook';
+import { drawLaunchFrame } from './templates/launchFrame';
 // The device panel's recorders; the panel itself is fetched when it opens. Nothing of either is left
 // in the build for a native shell (QUILLO_TARGET=native), where the constant below is false.
 import * as devPanel from './devpanel';
@@ -46,10 +49,19 @@ async function main(): Promise<void> {
     { platform, services, config: BRASK_CONFIG, console, fetch: (url) => fetch(url) },
     window,
     () => import('./templates/later'),
+    // The home screen in plain markup until the frame's own takes over; its menu button opens the
+    // side menu once the frame and the menu are there.
+    (home) =>
+      drawLaunchFrame(document.body, {
+        ctrl: home,
+        title: BRASK_CONFIG.nom,
+        look: setIonicLook(),
+        openMenu: () => void shellShown.then(() => start.later.fetch()).then(() => menuController.open('main')),
+      }),
   );
   // Asked for only now: fetched and compiled while the feed's answer comes in and is read.
-  const { showShell } = await import('./templates/menu');
-  showShell(start, document.body);
+  const shellShown = import('./templates/menu').then(({ showShell }) => showShell(start, document.body));
+  await shellShown;
   if (withPanel) devPanel.attach({ platform, services, config: BRASK_CONFIG, widespaceConfig: WIDESPACE_CONFIG, admobConfig: ADMOB_CONFIG });
 }
 

@@ -1,10 +1,9 @@
 // The Ionic components the launch screen and the frame use, defined one by one (the whole set would weigh several times
-// more), with one look-wide setting: pages slide in from the right going forward, from the left going
-// back, in the iOS and the Material look alike. `ion-icon` comes with the menu button. The rest is
-// defined by ./later.ts.
+// more), after the look-wide setting (./ionicLook.ts). `ion-icon` comes with the menu button. The rest
+// is defined by ./later.ts.
 // `ion-route` is left undefined on purpose: the router reads each route element's `url` and
 // `component` properties itself, and fourteen live route components would only slow the launch.
-import { initialize, iosTransitionAnimation } from '@ionic/core/components';
+import { setIonicLook } from './ionicLook';
 import { defineCustomElement as app } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
@@ -20,7 +19,7 @@ let done = false;
 export function setUpIonic(): void {
   if (done) return;
   done = true;
-  initialize({ navAnimation: iosTransitionAnimation });
+  setIonicLook();
   for (const define of [
     app, buttons, content, header, menuButton, router, routerOutlet, title, toolbar,
   ]) {

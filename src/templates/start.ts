@@ -1,7 +1,7 @@
 // The shell's start, made before its frame is drawn and free of Lit and Ionic: the address fixed to
 // a route, the history and the navigator, the shell controller, the app context and, when the app
 // opens on the home screen, that screen's controller, whose feed request then goes out while the
-// frame's code is still on its way.
+// frame's code is still on its way, and a plain drawing of that screen once its rows are in.
 import { NavHistory, type Navigator } from '../app/history';
 import { HOME_PATH, matchRoute, normalizePath, pathOfHash } from '../app/routes';
 import type { Services } from '../app/services';
@@ -12,6 +12,13 @@ import { AppCtrl } from '../controllers/AppCtrl';
 import { AccueilCtrl } from '../controllers/AccueilCtrl';
 import type { AppContext } from './shared/context';
 import { launchHandoff } from './shared/launch';
+
+/** A drawing of the home screen kept up to date until the first screen shows. */
+export interface LaunchDrawing {
+  update(): void;
+  /** Takes the drawing away for `next`, the screen that has just shown. */
+  remove(next?: HTMLElement): void;
+}
 
 export interface ShellParts {
   platform: Platform;
@@ -118,8 +125,16 @@ export interface ShellStart {
   readonly later: LaterParts;
 }
 
-/** Everything the shell does before it draws; `loadLater` fetches the rest of the app. */
-export function startShell(parts: ShellParts, win: Window, loadLater: () => Promise<unknown>): ShellStart {
+/**
+ * Everything the shell does before it draws; `loadLater` fetches the rest of the app. When the app
+ * opens on the home screen, `drawHome` draws that screen from its controller once its rows are in.
+ */
+export function startShell(
+  parts: ShellParts,
+  win: Window,
+  loadLater: () => Promise<unknown>,
+  drawHome?: (home: AccueilCtrl) => LaunchDrawing,
+): ShellStart {
   // Fixed before the router exists, so that it never sees an address it cannot show.
   const start = startPath(win);
   if (pathOfHash(win.location.hash) !== start) win.history.replaceState(null, '', `#${start}`);
@@ -158,10 +173,22 @@ export function startShell(parts: ShellParts, win: Window, loadLater: () => Prom
     // The home screen, shown at launch, starts loading before the frame is drawn; the rest of the
     // app comes in the background once its first rows are in (or a while after, if they never are).
     let home: AccueilCtrl | undefined;
-    const afterRows = () => {
+    let drawing: LaunchDrawing | undefined;
+    let framed = false;
+    const updated = () => {
+      // Drawn first once the document is read, so that it never costs a frame before the rows
+      // (until then the frame's own screen, with its loading card, may come first and take over);
+      // kept up to date after that, until the first screen shows.
+      if (drawing) drawing.update();
+      else if (!framed && home?.loaded === 1 && drawHome) drawing = drawHome(home);
       if (home?.loaded === 1) whenIdle(() => void later.fetch());
     };
-    context.launch = launchHandoff('quillo-accueil', (host) => (home = new AccueilCtrl(host, context)), afterRows);
+    const shown = (screen: HTMLElement) => {
+      framed = true;
+      drawing?.remove(screen);
+      drawing = undefined;
+    };
+    context.launch = launchHandoff('quillo-accueil', (host) => (home = new AccueilCtrl(host, context)), updated, shown);
     setTimeout(() => void later.fetch(), LATER_AT_THE_LATEST_MS);
   } else {
     // Any other launch screen is itself in the rest of the app.

@@ -6,10 +6,17 @@ import { dayBar } from './dayBar';
 import { emptyMessage, loadingCard } from './loading';
 import { programmeRow } from './rows';
 
-export function dayScheduleContent(ctrl: DayScheduleCtrl, options: { withDayBar: boolean }): TemplateResult {
-  return html`<ion-content>
-    ${options.withDayBar ? dayBar(ctrl) : nothing} ${ctrl.loaded !== 1 ? loadingCard() : nothing}
+export interface DayScheduleOptions {
+  withDayBar: boolean;
+}
+
+/** What the content area holds, without the area itself (the launch frame draws it in a plain one). */
+export function dayScheduleBody(ctrl: DayScheduleCtrl, options: DayScheduleOptions): TemplateResult {
+  return html`${options.withDayBar ? dayBar(ctrl) : nothing} ${ctrl.loaded !== 1 ? loadingCard() : nothing}
     ${ctrl.showEmpty ? emptyMessage() : nothing}
-    <div class="programmes" role="list">${ctrl.emissions.map(programmeRow)}</div>
-  </ion-content>`;
+    <div class="programmes" role="list">${ctrl.emissions.map(programmeRow)}</div>`;
+}
+
+export function dayScheduleContent(ctrl: DayScheduleCtrl, options: DayScheduleOptions): TemplateResult {
+  return html`<ion-content>${dayScheduleBody(ctrl, options)}</ion-content>`;
 }

@@ -32,12 +32,23 @@ export class RelayHost implements ControllerHost {
 export interface LaunchHandoff {
   /** The controller made ahead for `tag`, bound to `host`; undefined for any other tag or once taken. */
   claim(tag: string, host: ControllerHost): object | undefined;
+  /** `screen` has drawn its first frame (the first one told ends the launch drawing). */
+  shown(screen: HTMLElement): void;
 }
 
-/** `onUpdate` hears every update the controller asks for, until an element has adopted it and after. */
-export function launchHandoff(tag: string, make: (host: ControllerHost) => object, onUpdate?: () => void): LaunchHandoff {
+/**
+ * `onUpdate` hears every update the controller asks for, until an element has adopted it and after;
+ * `onShown` hears, once, that the first screen has drawn itself.
+ */
+export function launchHandoff(
+  tag: string,
+  make: (host: ControllerHost) => object,
+  onUpdate?: () => void,
+  onShown?: (screen: HTMLElement) => void,
+): LaunchHandoff {
   const relay = new RelayHost(onUpdate);
   let ready: object | undefined = make(relay);
+  let shown = false;
   return {
     claim(wanted, host) {
       if (wanted !== tag || ready === undefined) return undefined;
@@ -45,6 +56,11 @@ export function launchHandoff(tag: string, make: (host: ControllerHost) => objec
       ready = undefined;
       relay.bind(host);
       return controller;
+    },
+    shown(screen) {
+      if (shown) return;
+      shown = true;
+      onShown?.(screen);
     },
   };
 }

@@ -46,6 +46,8 @@ export abstract class ScreenElement<C extends object> extends LitElement {
     // The outlet keeps an entering screen invisible until its transition runs, a frame later. The
     // launch screen has no transition (nothing leaves, nothing slides): it shows in its first frame.
     if (this.launchScreen) this.classList.remove(INVISIBLE_PAGE);
+    // The first screen drawn ends the plain drawing of the home screen made before Ionic's code came.
+    this.ctx?.launch?.shown(this);
   }
 
   protected abstract createController(ctx: AppContext): C;

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { createBraskConfig, createWidespaceConfig, createAdmobConfig } from '../../../src/config/settings';
 import { servicesFor } from '../../../src/app/services';
 import { createSimulatorPlatform } from '../../../src/platform/simulator';
-import { LaterParts, startShell, type IonRouter } from '../../../src/templates/start';
+import { LaterParts, startShell, type IonRouter, type LaunchDrawing } from '../../../src/templates/start';
+import type { AccueilCtrl } from '../../../src/controllers/AccueilCtrl';
 import type { ControllerHost } from '../../../src/controllers/shared/deps';
 import { fakeConsole } from '../../helpers/fake-console';
 import { daySchedule } from '../../helpers/screen-world';
@@ -24,7 +25,7 @@ function standInWindow(hash: string) {
   return win;
 }
 
-function started(hash: string, answer?: () => Promise<Response>) {
+function started(hash: string, answer?: () => Promise<Response>, drawHome?: (home: AccueilCtrl) => LaunchDrawing) {
   const config = createBraskConfig();
   config.BASE_URL = 'http://feeds.test/';
   const { platform } = createSimulatorPlatform({ busTarget: new EventTarget(), expose: false });
@@ -37,7 +38,7 @@ function started(hash: string, answer?: () => Promise<Response>) {
   };
   const loadLater = vi.fn(() => Promise.resolve());
   const win = standInWindow(hash);
-  const start = startShell({ platform, services, config, console: out, fetch }, win as unknown as Window, loadLater);
+  const start = startShell({ platform, services, config, console: out, fetch }, win as unknown as Window, loadLater, drawHome);
   return { start, win, requested, loadLater };
 }
 
@@ -84,6 +85,64 @@ describe('the start, before the frame exists', () => {
     win.location.hash = '#/app/zzz';
     win.dispatchEvent(new Event('popstate'));
     expect(win.location.hash).toBe('#/app/accueil');
+  });
+});
+
+/** A drawing that records what the start asks of it. */
+function recordingDrawing() {
+  const log: string[] = [];
+  const draw = vi.fn((home: AccueilCtrl): LaunchDrawing => {
+    log.push(`drawn with ${home.emissions.length} rows`);
+    return { update: () => void log.push(`update, ${home.loaded === 1 ? 'rows' : 'loading'}`), remove: (next) => void log.push(`removed for ${next?.localName}`) };
+  });
+  return { log, draw };
+}
+
+const screenNamed = (name: string) => document.createElement(name);
+
+describe('the home screen drawn before the frame', () => {
+  const answered = (nbr: string, titres: string[], status = 200) => () =>
+    Promise.resolve(new Response(daySchedule(nbr, titres), { status, headers: { 'content-type': 'text/xml' } }));
+
+  it('is drawn once the rows are in, kept up to date, and taken away for the first screen shown', async () => {
+    const { log, draw } = recordingDrawing();
+    const { start } = started('', answered('2', ['A', 'B']), draw);
+    expect(draw).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(draw).toHaveBeenCalledTimes(1));
+    const home = draw.mock.calls[0][0];
+    home.navigation(1);
+    await vi.waitFor(() => expect(log.filter((line) => line === 'update, rows')).toHaveLength(1));
+    start.context.launch?.shown(screenNamed('quillo-accueil'));
+    home.navigation(2);
+    await vi.waitFor(() => expect(home.loaded).toBe(1));
+    expect(log).toEqual(['drawn with 2 rows', 'update, loading', 'update, rows', 'removed for quillo-accueil']);
+  });
+
+  it.each([
+    ['a failed load', answered('0', [], 404)],
+    ['a load still under way', () => new Promise<Response>(() => {})],
+  ])('is never drawn for %s', async (_case, answer) => {
+    const { draw } = recordingDrawing();
+    started('', answer, draw);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(draw).not.toHaveBeenCalled();
+  });
+
+  it('is never drawn once a screen has shown', async () => {
+    const { draw } = recordingDrawing();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { start } = started('', () => held.then(answered('1', ['A'])), draw);
+    start.context.launch?.shown(screenNamed('quillo-accueil'));
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(draw).not.toHaveBeenCalled();
+  });
+
+  it('is not drawn when the app opens on another screen', () => {
+    const { draw } = recordingDrawing();
+    started('#/app/ligues', answered('1', ['A']), draw);
+    expect(draw).not.toHaveBeenCalled();
   });
 });
 

@@ -37,3 +37,12 @@ it('hands the controller made ahead to the first element of its tag, with the up
   expect(handoff.claim('quillo-accueil', recordingHost().host)).toBeUndefined();
   expect(other.log).toEqual([]);
 });
+
+it('tells, once, that the first screen has drawn itself', () => {
+  const told: string[] = [];
+  const handoff = launchHandoff('quillo-accueil', () => ({}), undefined, (screen) => told.push(screen.localName));
+  const screen = (name: string) => ({ localName: name }) as HTMLElement;
+  handoff.shown(screen('quillo-ligues'));
+  handoff.shown(screen('quillo-accueil'));
+  expect(told).toEqual(['quillo-ligues']);
+});

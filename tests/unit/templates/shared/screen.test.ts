@@ -14,7 +14,7 @@ let host: HTMLElement | undefined;
 afterEach(() => host?.remove());
 
 /** Two home screens attached one after the other the way the outlet attaches them, under one context. */
-async function attachTwice(withLaunch: boolean): Promise<Screen[]> {
+async function attachTwice(withLaunch: boolean, shown: HTMLElement[] = []): Promise<Screen[]> {
   const world = screenWorld();
   const context: AppContext = {
     ...world.deps,
@@ -23,7 +23,7 @@ async function attachTwice(withLaunch: boolean): Promise<Screen[]> {
     timers: pageTimers,
     device: { isAndroid: () => false },
   };
-  if (withLaunch) context.launch = launchHandoff('quillo-accueil', (relay) => new AccueilCtrl(relay, context));
+  if (withLaunch) context.launch = launchHandoff('quillo-accueil', (relay) => new AccueilCtrl(relay, context), undefined, (el) => shown.push(el));
   host = document.createElement('test-context-host');
   (host as HTMLElement & { provider: ContextProvider<typeof appContext> }).provider.setValue(context);
   document.body.append(host);
@@ -44,6 +44,12 @@ describe('the screen shown at launch', () => {
     expect(launch.classList.contains('ion-page-invisible')).toBe(false);
     expect(launch.classList.contains('ion-page')).toBe(true);
     expect(later.classList.contains('ion-page-invisible')).toBe(true);
+  });
+
+  it('says, once, that it has drawn itself, so that the drawing made before the frame goes', async () => {
+    const shown: HTMLElement[] = [];
+    const [launch] = await attachTwice(true, shown);
+    expect(shown).toEqual([launch]);
   });
 
   it('leaves every screen to the transition when the shell made no screen ahead', async () => {
