@@ -75,7 +75,14 @@ test('a pull does nothing for 1 s after its release; then the list empties, the 
   await expect(list.locator('.refresher-pulling-text')).toHaveText('Relâcher pour mettre à jour...');
   await expect(stamp).toBeVisible();
   // From here the page's time moves only when the test says so.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  // Pausing needs a time still ahead of the page's clock, which a busy machine can overtake: aim further.
+  for (let margin = 10; ; margin *= 10) {
+    const paused = await page.clock.pauseAt((await page.evaluate(() => Date.now())) + margin).then(
+      () => true,
+      (error: unknown) => (margin < 10_000 ? false : Promise.reject(error)),
+    );
+    if (paused) break;
+  }
   await pull.release();
   await page.clock.runFor(20);
   const releasedAt = await page.evaluate(() => (window as { releasedAt?: number }).releasedAt);
