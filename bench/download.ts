@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Benchmark } from './types';
 import { appBuild, serveApp } from './appServer';
+import { WATCH_FIRST_ROW } from './firstRow';
 
 const BUDGET_KB = 100;
 
@@ -16,13 +17,20 @@ export const downloadBenchmark: Benchmark = {
     const app = await appBuild();
     const server = await serveApp(app);
     try {
-      const fetched = new Set<string>();
-      page.on('request', (request) => {
-        const url = new URL(request.url());
-        if (url.origin === server.origin && /\.(js|css)$/.test(url.pathname)) fetched.add(url.pathname.slice(1));
-      });
+      // Files whose request went out before the first row was laid out; those asked for after it
+      // (the frame, the other screens) are not part of the wait.
+      await page.addInitScript(WATCH_FIRST_ROW);
       await page.goto(`${server.origin}/`);
-      await page.locator('.programme').first().waitFor({ timeout: 30_000 });
+      await page.waitForFunction(() => (window as unknown as { __firstRow?: number }).__firstRow !== undefined, undefined, { timeout: 30_000 });
+      const fetched = await page.evaluate(() => {
+        const firstRow = (window as unknown as { __firstRow: number }).__firstRow;
+        return performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime < firstRow)
+          .map((entry) => new URL(entry.name))
+          .filter((url) => url.origin === location.origin && /\.(js|css)$/.test(url.pathname))
+          .map((url) => url.pathname.slice(1));
+      });
       const loaded = [...fetched].filter((file) => app.files().includes(file));
       const bytes = loaded.reduce((sum, file) => sum + gzipSync(readFileSync(join(app.dir, file)), { level: 9 }).length, 0);
       const kb = bytes / 1024;

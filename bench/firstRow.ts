@@ -58,7 +58,7 @@ fetch('/ws/tv/index.php?date=' + date + '&rand=' + Math.floor(Math.random() * 10
 // its own content yet (a custom element whose shadow root is still empty) has no box: its time is
 // then the layout that first gives it one. Image decoding, which the pages share and which makes the
 // next frame wait a varying while, is left out.
-const WATCH_FIRST_ROW = `(() => {
+export const WATCH_FIRST_ROW = `(() => {
   const w = window;
   const seen = () => {
     w.__firstRow = performance.now();

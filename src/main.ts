@@ -1,5 +1,5 @@
-// The composition root: picks the platform, wires the services, runs start-up, starts the shell (the
-// home screen's feed request goes out there), then fetches the shell's frame and draws it.
+// The composition root: picks the platform, wires the services, runs start-up and starts the shell
+// (the home screen's feed request goes out there, and the shell fetches its frame when it is time).
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
@@ -48,7 +48,10 @@ async function main(): Promise<void> {
   const start = startShell(
     { platform, services, config: BRASK_CONFIG, console, fetch: (url) => fetch(url) },
     window,
-    () => import('./templates/later'),
+    {
+      frame: (shellStart) => import('./templates/menu').then(({ showShell }) => showShell(shellStart, document.body)),
+      later: () => import('./templates/later'),
+    },
     // The home screen in plain markup until the frame's own takes over; its menu button opens the
     // side menu once the frame and the menu are there.
     (home) =>
@@ -56,12 +59,14 @@ async function main(): Promise<void> {
         ctrl: home,
         title: BRASK_CONFIG.nom,
         look: setIonicLook(),
-        openMenu: () => void shellShown.then(() => start.later.fetch()).then(() => menuController.open('main')),
+        openMenu: () =>
+          void start.frame
+            .fetch()
+            .then(() => start.later.fetch())
+            .then(() => menuController.open('main')),
       }),
   );
-  // Asked for only now: fetched and compiled while the feed's answer comes in and is read.
-  const shellShown = import('./templates/menu').then(({ showShell }) => showShell(start, document.body));
-  await shellShown;
+  await start.frame.whenLoaded;
   if (withPanel) devPanel.attach({ platform, services, config: BRASK_CONFIG, widespaceConfig: WIDESPACE_CONFIG, admobConfig: ADMOB_CONFIG });
 }
 

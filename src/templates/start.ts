@@ -1,7 +1,9 @@
 // The shell's start, made before its frame is drawn and free of Lit and Ionic: the address fixed to
 // a route, the history and the navigator, the shell controller, the app context and, when the app
-// opens on the home screen, that screen's controller, whose feed request then goes out while the
-// frame's code is still on its way, and a plain drawing of that screen once its rows are in.
+// opens on the home screen, that screen's controller, whose feed request goes out at once, and a
+// plain drawing of that screen that shows its rows as soon as they are read. The frame's code
+// (Ionic's components, the router, the screens) is fetched only once those rows are on screen, so
+// that its compiling and first drawing never hold them back.
 import { NavHistory, type Navigator } from '../app/history';
 import { HOME_PATH, matchRoute, normalizePath, pathOfHash } from '../app/routes';
 import type { Services } from '../app/services';
@@ -41,10 +43,18 @@ function startPath(win: Window): string {
 }
 
 const LATER_AT_THE_LATEST_MS = 3000;
+/** When the home rows are slow to come (or never come), the frame is fetched anyway after this. */
+const FRAME_AT_THE_LATEST_MS = 1000;
 
 function whenIdle(step: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: 2000 });
   else setTimeout(step, 500);
+}
+
+/** Once the browser has painted what is in the document now. */
+function afterPaint(step: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(step, 0));
+  else setTimeout(step, 0);
 }
 
 export class RouterNavigator implements Navigator {
@@ -97,6 +107,9 @@ export class RouterNavigator implements Navigator {
 export class LaterParts {
   private pending?: Promise<unknown>;
   loaded = false;
+  private arrived!: () => void;
+  /** Settles once they are in, without asking for them. */
+  readonly whenLoaded = new Promise<void>((resolve) => (this.arrived = resolve));
 
   constructor(
     private readonly load: () => Promise<unknown>,
@@ -107,6 +120,7 @@ export class LaterParts {
     this.pending ??= this.load().then(
       () => {
         this.loaded = true;
+        this.arrived();
       },
       (error: unknown) => {
         // Tried again at the next need.
@@ -122,17 +136,28 @@ export interface ShellStart {
   readonly appCtrl: AppCtrl;
   readonly context: AppContext;
   readonly nav: RouterNavigator;
+  /** The frame: Ionic's components, the router and the home screen element. */
+  readonly frame: LaterParts;
+  /** The other screens and the side menu. */
   readonly later: LaterParts;
 }
 
+export interface ShellLoaders {
+  /** Fetches the frame's code and draws the frame over this start. */
+  frame(start: ShellStart): Promise<unknown>;
+  /** Fetches the rest of the app. */
+  later(): Promise<unknown>;
+}
+
 /**
- * Everything the shell does before it draws; `loadLater` fetches the rest of the app. When the app
- * opens on the home screen, `drawHome` draws that screen from its controller once its rows are in.
+ * Everything the shell does before it draws. When the app opens on the home screen, `drawHome` draws
+ * that screen from its controller at once, and the frame is fetched once its rows are drawn; on any
+ * other screen, or without `drawHome`, the frame is fetched at once.
  */
 export function startShell(
   parts: ShellParts,
   win: Window,
-  loadLater: () => Promise<unknown>,
+  loaders: ShellLoaders,
   drawHome?: (home: AccueilCtrl) => LaunchDrawing,
 ): ShellStart {
   // Fixed before the router exists, so that it never sees an address it cannot show.
@@ -143,7 +168,8 @@ export function startShell(
   const nav = new RouterNavigator(history);
   // Registered before the router's own listener, so the address is fixed before it reads it.
   win.addEventListener('popstate', () => nav.popped(win));
-  const later = new LaterParts(loadLater, parts.console);
+  const later = new LaterParts(loaders.later, parts.console);
+  const frame = new LaterParts(() => loaders.frame(shellStart), parts.console);
 
   const { platform, services } = parts;
   const appCtrl = new AppCtrl({
@@ -169,30 +195,32 @@ export function startShell(
     timers: platform.timers,
     device: platform.device,
   };
+  const shellStart: ShellStart = { appCtrl, context, nav, frame, later };
   if (start === HOME_PATH) {
-    // The home screen, shown at launch, starts loading before the frame is drawn; the rest of the
-    // app comes in the background once its first rows are in (or a while after, if they never are).
+    // The home screen, shown at launch, starts loading and is drawn in plain markup at once (its bar,
+    // day bar and loading card); the frame comes once its first rows are painted, the rest of the app
+    // in the background after that (each a while after, at the latest, if the rows never come).
     let home: AccueilCtrl | undefined;
     let drawing: LaunchDrawing | undefined;
-    let framed = false;
     const updated = () => {
-      // Drawn first once the document is read, so that it never costs a frame before the rows
-      // (until then the frame's own screen, with its loading card, may come first and take over);
-      // kept up to date after that, until the first screen shows.
-      if (drawing) drawing.update();
-      else if (!framed && home?.loaded === 1 && drawHome) drawing = drawHome(home);
-      if (home?.loaded === 1) whenIdle(() => void later.fetch());
+      drawing?.update();
+      if (home?.loaded !== 1) return;
+      afterPaint(() => void frame.fetch());
+      whenIdle(() => void later.fetch());
     };
     const shown = (screen: HTMLElement) => {
-      framed = true;
       drawing?.remove(screen);
       drawing = undefined;
     };
     context.launch = launchHandoff('quillo-accueil', (host) => (home = new AccueilCtrl(host, context)), updated, shown);
+    drawing = home && drawHome?.(home);
+    if (drawing) setTimeout(() => void frame.fetch(), FRAME_AT_THE_LATEST_MS);
+    else void frame.fetch();
     setTimeout(() => void later.fetch(), LATER_AT_THE_LATEST_MS);
   } else {
     // Any other launch screen is itself in the rest of the app.
+    void frame.fetch();
     void later.fetch();
   }
-  return { appCtrl, context, nav, later };
+  return shellStart;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createBraskConfig, createWidespaceConfig, createAdmobConfig } from '../../../src/config/settings';
 import { servicesFor } from '../../../src/app/services';
 import { createSimulatorPlatform } from '../../../src/platform/simulator';
-import { LaterParts, startShell, type IonRouter, type LaunchDrawing } from '../../../src/templates/start';
+import { LaterParts, startShell, type IonRouter, type LaunchDrawing, type ShellStart } from '../../../src/templates/start';
 import type { AccueilCtrl } from '../../../src/controllers/AccueilCtrl';
 import type { ControllerHost } from '../../../src/controllers/shared/deps';
 import { fakeConsole } from '../../helpers/fake-console';
@@ -37,9 +37,10 @@ function started(hash: string, answer?: () => Promise<Response>, drawHome?: (hom
     return answer ? answer() : new Promise<Response>(() => {});
   };
   const loadLater = vi.fn(() => Promise.resolve());
+  const loadFrame = vi.fn((_start: ShellStart) => Promise.resolve());
   const win = standInWindow(hash);
-  const start = startShell({ platform, services, config, console: out, fetch }, win as unknown as Window, loadLater, drawHome);
-  return { start, win, requested, loadLater };
+  const start = startShell({ platform, services, config, console: out, fetch }, win as unknown as Window, { frame: loadFrame, later: loadLater }, drawHome);
+  return { start, win, requested, loadLater, loadFrame };
 }
 
 const host = (): ControllerHost => ({ addController() {}, requestUpdate() {} });
@@ -55,11 +56,12 @@ describe('the start, before the frame exists', () => {
     expect(start.context.launch?.claim('quillo-accueil', host())).toBeDefined();
   });
 
-  it('opens any other screen on its own address, with no feed request of its own and the rest of the app at once', () => {
-    const { start, win, requested, loadLater } = started('#/app/ligue/7');
+  it('opens any other screen on its own address, with no feed request of its own and the frame and the rest of the app at once', () => {
+    const { start, win, requested, loadLater, loadFrame } = started('#/app/ligue/7');
     expect(win.location.hash).toBe('#/app/ligue/7');
     expect(requested).toEqual([]);
     expect(loadLater).toHaveBeenCalledTimes(1);
+    expect(loadFrame).toHaveBeenCalledWith(start);
     expect(start.context.launch).toBeUndefined();
   });
 
@@ -104,39 +106,33 @@ describe('the home screen drawn before the frame', () => {
   const answered = (nbr: string, titres: string[], status = 200) => () =>
     Promise.resolve(new Response(daySchedule(nbr, titres), { status, headers: { 'content-type': 'text/xml' } }));
 
-  it('is drawn once the rows are in, kept up to date, and taken away for the first screen shown', async () => {
+  it('is drawn at once, kept up to date, and taken away for the first screen shown; the frame is fetched once its rows are in', async () => {
     const { log, draw } = recordingDrawing();
-    const { start } = started('', answered('2', ['A', 'B']), draw);
-    expect(draw).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(draw).toHaveBeenCalledTimes(1));
+    const { start, loadFrame } = started('', answered('2', ['A', 'B']), draw);
+    expect(log).toEqual(['drawn with 0 rows']);
+    expect(loadFrame).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(log).toContain('update, rows'));
+    await vi.waitFor(() => expect(loadFrame).toHaveBeenCalledTimes(1), { timeout: 500 });
     const home = draw.mock.calls[0][0];
-    home.navigation(1);
-    await vi.waitFor(() => expect(log.filter((line) => line === 'update, rows')).toHaveLength(1));
+    expect(home.emissions).toHaveLength(2);
     start.context.launch?.shown(screenNamed('quillo-accueil'));
-    home.navigation(2);
+    const before = log.length;
+    home.navigation(1);
     await vi.waitFor(() => expect(home.loaded).toBe(1));
-    expect(log).toEqual(['drawn with 2 rows', 'update, loading', 'update, rows', 'removed for quillo-accueil']);
+    expect(log.slice(before - 1)).toEqual(['removed for quillo-accueil']);
+    expect(loadFrame).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['a failed load', answered('0', [], 404)],
     ['a load still under way', () => new Promise<Response>(() => {})],
-  ])('is never drawn for %s', async (_case, answer) => {
-    const { draw } = recordingDrawing();
-    started('', answer, draw);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(draw).not.toHaveBeenCalled();
-  });
-
-  it('is never drawn once a screen has shown', async () => {
-    const { draw } = recordingDrawing();
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const { start } = started('', () => held.then(answered('1', ['A'])), draw);
-    start.context.launch?.shown(screenNamed('quillo-accueil'));
-    release();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(draw).not.toHaveBeenCalled();
+  ])('keeps its loading card for %s, and the frame is fetched a while after', async (_case, answer) => {
+    const { log, draw } = recordingDrawing();
+    const { loadFrame } = started('', answer, draw);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(loadFrame).not.toHaveBeenCalled();
+    expect(log).not.toContain('update, rows');
+    await vi.waitFor(() => expect(loadFrame).toHaveBeenCalledTimes(1), { timeout: 2000 });
   });
 
   it('is not drawn when the app opens on another screen', () => {
@@ -147,16 +143,22 @@ describe('the home screen drawn before the frame', () => {
 });
 
 describe('the rest of the app', () => {
-  it('is fetched once, and again at the next need after a failure, which goes to the console', async () => {
+  it('is fetched once when asked (not when awaited), and again at the next need after a failure, which goes to the console', async () => {
     const out = fakeConsole();
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined);
     const later = new LaterParts(load, out);
+    let arrived = false;
+    void later.whenLoaded.then(() => (arrived = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(load).not.toHaveBeenCalled();
     await later.fetch();
     expect(later.loaded).toBe(false);
+    expect(arrived).toBe(false);
     expect(out.errors).toHaveLength(1);
     await Promise.all([later.fetch(), later.fetch()]);
     await later.fetch();
     expect(later.loaded).toBe(true);
+    expect(arrived).toBe(true);
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
