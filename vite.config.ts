@@ -19,7 +19,18 @@ const chromium = process.env.CHROMIUM_PATH;
 export default defineConfig({
   define: { __QUILLO_ENV__: JSON.stringify(buildEnv), __QUILLO_DEVPANEL__: JSON.stringify(devPanel) },
   plugins: [sampleFeedService()],
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rollupOptions: {
+      // Ionic's components entry declares no side effects of its own, so the bundler keeps every module
+      // it re-exports, used or not (overlay controllers, gestures, slides...), in the first script:
+      // only what is imported from it is kept.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/.test(id),
+      },
+    },
+  },
   preview: { port: 4173, strictPort: true },
   test: {
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],

@@ -5,7 +5,9 @@ import type { Browser } from 'playwright-core';
 import type { Benchmark } from './types';
 import { appBuild, serveApp } from './appServer';
 
-const RUNS = 7;
+// The ratio of two page loads varies a lot from one run to the next under the slowed CPU: enough
+// pairs for a steady median.
+const RUNS = 15;
 const CPU_SLOWDOWN = 4;
 
 // The plain page: one fetch, one parse, one row per programme (logo, badge and title, time and

@@ -12,11 +12,11 @@ import './platform/simulator';
 import { servicesFor } from './app/services';
 import { startUp } from './app/startup';
 import { startInterstitialReset } from './modules/ads/mediation';
-import { menuController } from '@ionic/core/components';
 // None of Ionic's components: this script runs before the frame's code has arrived.
 import { startShell } from './templates/start';
 import { setIonicLook } from './templates/ionicLook';
 import { drawLaunchFrame } from './templates/launchFrame';
+import type { QuilloShell } from './templates/menu';
 // The device panel's recorders; the panel itself is fetched when it opens. Nothing of either is left
 // in the build for a native shell (QUILLO_TARGET=native), where the constant below is false.
 import * as devPanel from './devpanel';
@@ -45,11 +45,15 @@ async function main(): Promise<void> {
     admob: services.admob,
     console,
   });
+  let shell: QuilloShell | undefined;
   const start = startShell(
     { platform, services, config: BRASK_CONFIG, console, fetch: (url) => fetch(url) },
     window,
     {
-      frame: (shellStart) => import('./templates/menu').then(({ showShell }) => showShell(shellStart, document.body)),
+      frame: (shellStart) =>
+        import('./templates/menu').then(({ showShell }) => {
+          shell = showShell(shellStart, document.body);
+        }),
       later: () => import('./templates/later'),
     },
     // The home screen in plain markup until the frame's own takes over; its menu button opens the
@@ -63,7 +67,7 @@ async function main(): Promise<void> {
           void start.frame
             .fetch()
             .then(() => start.later.fetch())
-            .then(() => menuController.open('main')),
+            .then(() => shell?.openMenu()),
       }),
   );
   await start.frame.whenLoaded;

@@ -2,7 +2,7 @@
 // over the shell's start (./start.ts), whose app context it hands the screens.
 import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { ContextProvider } from '@lit/context';
-import { menuController } from '@ionic/core/components';
+import { iosTransitionAnimation, menuController } from '@ionic/core/components';
 import { MENU, ROUTES, routerUrl, type MenuEntry } from '../app/routes';
 import { appContext } from './shared/context';
 import { setUpIonic } from './ionic';
@@ -35,6 +35,11 @@ export class QuilloShell extends LitElement {
     await menuController.close('main');
   }
 
+  /** Opens the side menu (once the rest of the app, which holds it, is in). */
+  openMenu(): Promise<boolean> {
+    return menuController.open('main');
+  }
+
   /** A tap on a menu button before the menu has arrived opens it once it has. */
   private menuButtonTapped(event: Event): void {
     const later = this.start?.later;
@@ -62,6 +67,7 @@ export class QuilloShell extends LitElement {
       </ion-content>`;
   }
 
+  // Pages slide in from the right going forward, from the left going back, in both looks.
   protected override render(): TemplateResult {
     return html`<ion-app @click=${(event: Event) => this.menuButtonTapped(event)}>
       <ion-menu content-id="main" menu-id="main" @ionWillOpen=${() => this.drawMenu()}>
@@ -70,7 +76,7 @@ export class QuilloShell extends LitElement {
       <ion-router use-hash>
         ${ROUTES.map((route) => html`<ion-route .url=${routerUrl(route)} .component=${route.tag}></ion-route>`)}
       </ion-router>
-      <ion-router-outlet id="main"></ion-router-outlet>
+      <ion-router-outlet id="main" .animation=${iosTransitionAnimation}></ion-router-outlet>
     </ion-app>`;
   }
 }

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { NO_ADS, openMenu, screen, watchFeeds } from '../helpers/e2e';
 
 test('launches on the home screen titled "Quillo", with the menu button and no back button', async ({ page }) => {
@@ -47,6 +47,37 @@ test('opens a league schedule from its row with a back button, and back loads th
   await expect(screen(page, 'quillo-ligues').locator('.link-row').first()).toBeVisible();
   expect(feeds.filter((f) => f.path === 'ws/tv/ligues.php')).toHaveLength(2);
   await expect(screen(page, 'quillo-ligues').locator('.back-button')).toHaveCount(0);
+});
+
+/** The transforms of the slide that moves the screen `tag`, caught while its transition runs. */
+function slideOf(page: Page, tag: string): Promise<string[]> {
+  return page.evaluate(
+    (name) =>
+      new Promise<string[]>((resolve) => {
+        const until = performance.now() + 2000;
+        const look = () => {
+          const screenElement = document.querySelector(name);
+          const slides = (screenElement?.getAnimations({ subtree: true }) ?? [])
+            .map((animation) => (animation.effect as KeyframeEffect).getKeyframes().map((frame) => String(frame.transform ?? '')))
+            .filter((frames) => frames.some((frame) => frame.startsWith('translateX')));
+          if (slides.length > 0 || performance.now() > until) resolve(slides[0] ?? []);
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+    tag,
+  );
+}
+
+test('in the Material look too, a screen slides in from the right going forward, and slides sideways going back', async ({ page }) => {
+  await page.goto(`/${NO_ADS}#/app/ligues`);
+  expect(await page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe('md');
+  await screen(page, 'quillo-ligues').locator('.link-row').first().click();
+  expect(await slideOf(page, 'quillo-ligue')).toEqual(['translateX(99.5%)', 'translateX(0%)']);
+  await screen(page, 'quillo-ligue').locator('.groupe-heading').first().waitFor();
+  await screen(page, 'quillo-ligue').getByRole('button', { name: 'Retour' }).click();
+  // Material's own page transition only rises and fades: a sideways move is the slide.
+  expect(await slideOf(page, 'quillo-ligue')).not.toEqual([]);
 });
 
 test('a double tap on a row opens its screen once: one back returns to the directory', async ({ page }) => {
