@@ -103,7 +103,7 @@ export class RouterNavigator implements Navigator {
   }
 }
 
-/** The screens and components the launch screen does not need, fetched once (again after a failure). */
+/** A part of the app fetched after launch: once, at its first need (again after a failure). */
 export class LaterParts {
   private pending?: Promise<unknown>;
   loaded = false;

@@ -4,6 +4,7 @@ import {
   PLAYER_PAGE,
   byId,
   closePages,
+  fakeClock,
   load,
   openPage,
   playerPage,
@@ -19,7 +20,6 @@ afterEach(() => {
   closePages();
 });
 
-const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
 const placeholders = (n: number) => '<div><div id="performvideo"></div></div>'.repeat(n);
 
 /** A page with players A, B and C, each a frame showing the player page stand-in. */

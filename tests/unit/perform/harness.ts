@@ -61,6 +61,9 @@ export interface LoadOptions extends EmbedderOptions {
   overrides?: Partial<EmbedderSettings>;
 }
 
+/** Vitest's fake timers for the embedder's timeouts and intervals (the clock itself stays real). */
+export const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+
 export function fakeConsole() {
   return { log: vi.fn(), warn: vi.fn(), error: vi.fn() };
 }

@@ -6,6 +6,7 @@ import {
   PLAYER_PAGE,
   byId,
   closePages,
+  fakeClock,
   load,
   openPage,
   type LoadOptions,
@@ -17,7 +18,6 @@ afterEach(() => {
   closePages();
 });
 
-const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
 const ids = (page: TestPage) => page.win.ePlayers.map((player) => player.eplayerID);
 
 /** A holder with the placeholder the frame takes the place of, and the player's own element after it. */
