@@ -1,6 +1,6 @@
 import { createEventBus } from './bus';
 import { deviceOn, readiness, systemBrowser } from './device';
-import { mathRandom, messageText, pageTimers, systemClock } from './host';
+import { mathRandom, messageText, pageFrames, pageTimers, systemClock } from './host';
 import { createAnalyticsTracker, createKeyboard, createStatusBar } from './plugins';
 import type { NativeBridge, Platform } from './types';
 import { createWidespacePlugin } from './widespace';
@@ -77,6 +77,7 @@ export function createCordovaPlatform(win: CordovaWindow, presence: PluginPresen
     widespace: presence.widespace ? createWidespacePlugin(bridge) : null,
     clock: systemClock,
     timers: pageTimers,
+    frames: pageFrames,
     random: mathRandom,
   };
 }

@@ -1,4 +1,4 @@
-import type { Clock, Random, Timers } from './types';
+import type { Clock, Frames, Random, Timers } from './types';
 
 // The page's own clock, timers and random source, shared by both platform kinds.
 
@@ -10,6 +10,19 @@ export const pageTimers: Timers = {
   clearTimeout: (handle) => clearTimeout(handle),
   setInterval: (callback, ms) => setInterval(callback, ms),
   clearInterval: (handle) => clearInterval(handle),
+};
+
+/** The page's animation frames and idle callbacks, with timers where a browser lacks them. */
+export const pageFrames: Frames = {
+  afterPaint(step) {
+    // A frame callback runs before that frame is painted; the task after it runs once it is.
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(step, 0));
+    else setTimeout(step, 0);
+  },
+  whenIdle(step, timeoutMs) {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => step(), { timeout: timeoutMs });
+    else setTimeout(step, Math.min(500, timeoutMs));
+  },
 };
 
 export const mathRandom: Random = () => Math.random();

@@ -95,6 +95,14 @@ export interface Timers {
   clearInterval(handle: TimerHandle): void;
 }
 
+/** The page's drawing rhythm, for work that should wait for a paint or for a quiet moment. */
+export interface Frames {
+  /** Runs `step` once the browser has painted what is in the document now. */
+  afterPaint(step: () => void): void;
+  /** Runs `step` when the page is idle, and after `timeoutMs` at the latest. */
+  whenIdle(step: () => void, timeoutMs: number): void;
+}
+
 /** Uniform in [0, 1). */
 export type Random = () => number;
 
@@ -112,5 +120,6 @@ export interface Platform {
   readonly widespace: WidespacePlugin | null;
   readonly clock: Clock;
   readonly timers: Timers;
+  readonly frames: Frames;
   readonly random: Random;
 }

@@ -1,6 +1,6 @@
 import { createEventBus } from '../bus';
 import { deviceOn, readiness, systemBrowser } from '../device';
-import { mathRandom, pageTimers, systemClock } from '../host';
+import { mathRandom, pageFrames, pageTimers, systemClock } from '../host';
 import {
   ANALYTICS_SERVICE,
   KEYBOARD_SERVICE,
@@ -9,7 +9,7 @@ import {
   createKeyboard,
   createStatusBar,
 } from '../plugins';
-import type { Clock, EventBus, Platform, Random, TimerHandle, Timers } from '../types';
+import type { Clock, EventBus, Frames, Platform, Random, TimerHandle, Timers } from '../types';
 import { DEVICE_PAUSE, DEVICE_RESUME } from '../types';
 import { WIDESPACE_SERVICE, createWidespacePlugin } from '../widespace';
 import { ADMOB_SERVICE, createAdMobStandIn, type AdMobStandInState } from './admob';
@@ -34,6 +34,7 @@ export interface SimulatorOptions {
   /** Where the bus lives; the page's document unless a test gives a target of its own. */
   busTarget?: EventTarget;
   timers?: Timers;
+  frames?: Frames;
   clock?: Clock;
   random?: Random;
   /** Milliseconds before a stand-in answers a call. */
@@ -193,6 +194,7 @@ export function createSimulatorPlatform(options: SimulatorOptions = {}): Simulat
     widespace: missing.has('widespace') ? null : createWidespacePlugin(bridge),
     clock,
     timers,
+    frames: options.frames ?? pageFrames,
     random: options.random ?? mathRandom,
   };
 
