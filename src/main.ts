@@ -1,5 +1,6 @@
-// The composition root: picks the platform, wires the services, runs start-up and starts the shell
-// (the home screen's feed request goes out there, and the shell fetches its frame when it is time).
+// The composition root: picks the platform, wires the services, runs start-up, makes the shell
+// controller and the screens' context, and hands the launch (app/launch.ts) what it fetches and
+// draws. Nothing of Ionic's components is imported here: they come with the shell part.
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
@@ -9,14 +10,17 @@ import { ADMOB_CONFIG, BRASK_CONFIG, WIDESPACE_CONFIG } from './config/settings'
 import { createPlatform } from './platform';
 // Bundled with the app rather than fetched after it: in a browser it is needed before anything shows.
 import './platform/simulator';
+import { Launch } from './app/launch';
+import { openNavigator } from './app/navigator';
+import { HOME_PATH } from './app/routes';
 import { servicesFor } from './app/services';
 import { startUp } from './app/startup';
 import { startInterstitialReset } from './modules/ads/mediation';
-// None of Ionic's components: this script runs before the frame's code has arrived.
-import { startShell } from './templates/start';
+import { AccueilCtrl } from './controllers/AccueilCtrl';
+import { AppCtrl } from './controllers/AppCtrl';
 import { setIonicLook } from './templates/ionicLook';
-import { drawLaunchFrame } from './templates/launchFrame';
-import type { QuilloShell } from './templates/menu';
+import { drawHomeAtLaunch } from './templates/launchDrawing';
+import type { AppContext } from './templates/shared/context';
 // The device panel's recorders; the panel itself is fetched when it opens. Nothing of either is left
 // in the build for a native shell (QUILLO_TARGET=native), where the constant below is false.
 import * as devPanel from './devpanel';
@@ -28,15 +32,10 @@ async function main(): Promise<void> {
   // In-browser only; it must see the device and the console before start-up.
   const withPanel = __QUILLO_DEVPANEL__ && platform.kind === 'browser';
   if (withPanel) devPanel.prepare(BRASK_CONFIG);
-  const services = servicesFor(platform, {
-    config: BRASK_CONFIG,
-    widespaceConfig: WIDESPACE_CONFIG,
-    admobConfig: ADMOB_CONFIG,
-    console,
-  });
+  const settings = { config: BRASK_CONFIG, widespaceConfig: WIDESPACE_CONFIG, admobConfig: ADMOB_CONFIG };
+  const services = servicesFor(platform, { ...settings, console });
   startUp({
-    config: BRASK_CONFIG,
-    widespaceConfig: WIDESPACE_CONFIG,
+    ...settings,
     device: platform.device,
     keyboard: platform.keyboard,
     statusBar: platform.statusBar,
@@ -45,33 +44,51 @@ async function main(): Promise<void> {
     admob: services.admob,
     console,
   });
-  let shell: QuilloShell | undefined;
-  const start = startShell(
-    { platform, services, config: BRASK_CONFIG, console, fetch: (url) => fetch(url) },
-    window,
-    {
-      frame: (shellStart) =>
-        import('./templates/menu').then(({ showShell }) => {
-          shell = showShell(shellStart, document.body);
-        }),
-      later: () => import('./templates/later'),
+
+  // Before the router exists, so that it never sees an address it cannot show.
+  const nav = openNavigator(window);
+  const appCtrl = new AppCtrl({
+    config: BRASK_CONFIG,
+    clock: platform.clock,
+    console,
+    device: platform.device,
+    browser: platform.browser,
+    analytics: platform.analytics,
+    wideS: services.wideS,
+    admob: services.admob,
+    goHome: () => nav.root(HOME_PATH),
+  });
+  const screens: AppContext = {
+    shell: appCtrl,
+    ready: (step) => platform.device.ready(step),
+    wideS: services.wideS,
+    wsUrl: services.wsUrl,
+    programmes: services.programmes,
+    feed: { fetch: (url) => fetch(url), console },
+    nav,
+    clock: platform.clock,
+    timers: platform.timers,
+    device: platform.device,
+  };
+  const launch = new Launch<AccueilCtrl>({
+    openingPath: nav.current,
+    timers: platform.timers,
+    frames: platform.frames,
+    console,
+    fetchShell: (self) =>
+      import('./templates/parts/shell').then(({ showShell }) =>
+        showShell({ context: { ...screens, launch: self.handoff }, nav, launch: self }, document.body),
+      ),
+    fetchScreens: () => import('./templates/parts/screens'),
+    home: {
+      make: (host) => new AccueilCtrl(host, screens),
+      draw: (ctrl, self) =>
+        drawHomeAtLaunch(document.body, { ctrl, title: BRASK_CONFIG.nom, look: setIonicLook(), openMenu: () => void self.openMenu() }),
     },
-    // The home screen in plain markup until the frame's own takes over; its menu button opens the
-    // side menu once the frame and the menu are there.
-    (home) =>
-      drawLaunchFrame(document.body, {
-        ctrl: home,
-        title: BRASK_CONFIG.nom,
-        look: setIonicLook(),
-        openMenu: () =>
-          void start.frame
-            .fetch()
-            .then(() => start.later.fetch())
-            .then(() => shell?.openMenu()),
-      }),
-  );
-  await start.frame.whenLoaded;
-  if (withPanel) devPanel.attach({ platform, services, config: BRASK_CONFIG, widespaceConfig: WIDESPACE_CONFIG, admobConfig: ADMOB_CONFIG });
+  });
+
+  await launch.shell.whenLoaded;
+  if (withPanel) devPanel.attach({ platform, services, ...settings });
 }
 
 void main();

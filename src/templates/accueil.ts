@@ -11,6 +11,10 @@ export class AccueilScreen extends ScreenElement<AccueilCtrl> {
     return new AccueilCtrl(this, ctx);
   }
 
+  protected override ownsController(made: object): made is AccueilCtrl {
+    return made instanceof AccueilCtrl;
+  }
+
   protected renderScreen(ctrl: AccueilCtrl, ctx: AppContext): TemplateResult {
     const icon = html`<img class="app-icon" src="img/favicon.png" alt=${ctx.shell.config.nom} />`;
     return html`${navBar(ctx, { title: ctx.shell.config.nom, canGoBack: this.canGoBack, end: icon })}

@@ -3,10 +3,10 @@ import { html, type TemplateResult } from 'lit';
 import { ApplicationsCtrl } from '../controllers/ApplicationsCtrl';
 import type { AppContext } from './shared/context';
 import { navBar } from './shared/navBar';
-import { ContentScreen } from './contentScreen';
+import { ScreenElement } from './shared/screen';
 import { appliRow } from './mediaRows';
 
-export class ApplicationsScreen extends ContentScreen<ApplicationsCtrl> {
+export class ApplicationsScreen extends ScreenElement<ApplicationsCtrl> {
   protected createController(ctx: AppContext): ApplicationsCtrl {
     return new ApplicationsCtrl(this, ctx, () => ctx.device.isAndroid());
   }

@@ -13,7 +13,7 @@ import type { ShareNetwork } from '../controllers/share';
 import type { AppContext } from './shared/context';
 import { navBar } from './shared/navBar';
 import { loadingCard } from './shared/loading';
-import { ContentScreen } from './contentScreen';
+import { ScreenElement } from './shared/screen';
 import { externalLinks, to_trusted } from './filters/trusted';
 import { sanitizeBody } from './filters/sanitize';
 import { videoFrames, type VideoFrame } from './filters/frames';
@@ -40,7 +40,7 @@ function frame(f: VideoFrame): TemplateResult {
       ></iframe>`;
 }
 
-export abstract class ArticleScreen<A extends Article, C extends ArticleCtrl<A>> extends ContentScreen<C> implements ArticleView {
+export abstract class ArticleScreen<A extends Article, C extends ArticleCtrl<A>> extends ScreenElement<C> implements ArticleView {
   /** The article id from the route. Declared only: the router may set it before this class upgrades the element. */
   declare routeId: string | undefined;
   /** The zap layout: an introduction, and the step controls as a bar of three cells. */

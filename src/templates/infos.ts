@@ -2,10 +2,10 @@
 import type { TemplateResult } from 'lit';
 import { InfosCtrl } from '../controllers/InfosCtrl';
 import type { AppContext } from './shared/context';
-import { ContentScreen } from './contentScreen';
+import { ScreenElement } from './shared/screen';
 import { newsListScreen } from './newsList';
 
-export class InfosScreen extends ContentScreen<InfosCtrl> {
+export class InfosScreen extends ScreenElement<InfosCtrl> {
   protected createController(ctx: AppContext): InfosCtrl {
     return new InfosCtrl(this, ctx, ctx);
   }

@@ -2,10 +2,10 @@
 import type { TemplateResult } from 'lit';
 import { LeZapCtrl } from '../controllers/LeZapCtrl';
 import type { AppContext } from './shared/context';
-import { ContentScreen } from './contentScreen';
+import { ScreenElement } from './shared/screen';
 import { newsListScreen } from './newsList';
 
-export class LeZapScreen extends ContentScreen<LeZapCtrl> {
+export class LeZapScreen extends ScreenElement<LeZapCtrl> {
   protected createController(ctx: AppContext): LeZapCtrl {
     return new LeZapCtrl(this, ctx, ctx);
   }

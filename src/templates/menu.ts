@@ -1,17 +1,22 @@
 // The shell frame: the side menu, the router with the fourteen routes and the one screen area, drawn
-// over the shell's start (./start.ts), whose app context it hands the screens.
+// over what start-up made before its code arrived, whose app context it hands the screens.
 import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { ContextProvider } from '@lit/context';
 import { iosTransitionAnimation, menuController } from '@ionic/core/components';
+import type { Launch } from '../app/launch';
+import type { IonRouter, RouterNavigator } from '../app/navigator';
 import { MENU, ROUTES, routerUrl, type MenuEntry } from '../app/routes';
-import { appContext } from './shared/context';
-import { setUpIonic } from './ionic';
-import type { IonRouter, ShellStart } from './start';
-import './accueil';
+import { appContext, type AppContext } from './shared/context';
+
+/** What the shell is drawn over. */
+export interface ShellSetup {
+  readonly context: AppContext;
+  readonly nav: RouterNavigator;
+  readonly launch: Launch;
+}
 
 export class QuilloShell extends LitElement {
-  /** What the shell made before its frame's code arrived. */
-  start?: ShellStart;
+  setup?: ShellSetup;
   private readonly provider = new ContextProvider(this, { context: appContext });
   /** The menu's entries are drawn when it first opens, so that they cost nothing before the first screen. */
   private menuDrawn = false;
@@ -21,41 +26,42 @@ export class QuilloShell extends LitElement {
   }
 
   override connectedCallback(): void {
-    const start = this.start;
-    if (!start) throw new Error('The shell needs its start before it is connected');
-    start.nav.router = () => this.querySelector<IonRouter>('ion-router');
-    this.provider.setValue(start.context);
+    const setup = this.setup;
+    if (!setup) throw new Error('The shell needs its setup before it is connected');
+    setup.nav.router = () => this.querySelector<IonRouter>('ion-router');
+    this.provider.setValue(setup.context);
     super.connectedCallback();
   }
 
   private async openEntry(entry: MenuEntry): Promise<void> {
     // "News" and "Brask" lead nowhere: the menu stays open.
     if (entry.target === null) return;
-    this.start?.nav.root(entry.target);
+    this.setup?.nav.root(entry.target);
     await menuController.close('main');
   }
 
-  /** Opens the side menu (once the rest of the app, which holds it, is in). */
+  /** Opens the side menu; its code must be in (the launch's `openMenu` makes sure of it). */
   openMenu(): Promise<boolean> {
     return menuController.open('main');
   }
 
-  /** A tap on a menu button before the menu has arrived opens it once it has. */
+  /** A tap on a menu button before the menu's code has arrived opens it once it has. */
   private menuButtonTapped(event: Event): void {
-    const later = this.start?.later;
-    if (!later || later.loaded) return;
+    const launch = this.setup?.launch;
+    if (!launch || launch.screens.loaded) return;
     if (!(event.target instanceof Element) || !event.target.closest('ion-menu-button')) return;
-    void later.fetch().then(() => menuController.open('main'));
+    void launch.openMenu();
   }
 
+  // The menu element only exists once its code is in, so its entries need nothing more.
   private drawMenu(): void {
     if (this.menuDrawn) return;
     this.menuDrawn = true;
-    void this.start?.later.fetch().then(() => this.requestUpdate());
+    this.requestUpdate();
   }
 
   private renderMenu(): TemplateResult {
-    return html`<ion-header><ion-toolbar color="primary"><ion-title>${this.start?.appCtrl.config.nom ?? ''}</ion-title></ion-toolbar></ion-header>
+    return html`<ion-header><ion-toolbar color="primary"><ion-title>${this.setup?.context.shell.config.nom ?? ''}</ion-title></ion-toolbar></ion-header>
       <ion-content>
         <ion-list class="side-menu">
           ${MENU.map(
@@ -82,12 +88,3 @@ export class QuilloShell extends LitElement {
 }
 
 customElements.define('quillo-shell', QuilloShell);
-
-/** Draws the frame over a start made earlier, at the end of `into`. */
-export function showShell(start: ShellStart, into: HTMLElement): QuilloShell {
-  setUpIonic();
-  const shell = new QuilloShell();
-  shell.start = start;
-  into.append(shell);
-  return shell;
-}

@@ -6,9 +6,9 @@ import { decodeRouteId } from '../app/routes';
 import type { AppContext } from './shared/context';
 import { navBar } from './shared/navBar';
 import { loadingCard } from './shared/loading';
-import { ContentScreen } from './contentScreen';
+import { ScreenElement } from './shared/screen';
 
-export class PhotoScreen extends ContentScreen<PhotoCtrl> {
+export class PhotoScreen extends ScreenElement<PhotoCtrl> {
   /** The album id from the route. Declared only: the router may set it before this class upgrades the element. */
   declare routeId: string | undefined;
 

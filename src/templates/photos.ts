@@ -3,11 +3,11 @@ import { html, type TemplateResult } from 'lit';
 import { PhotosCtrl } from '../controllers/PhotosCtrl';
 import type { AppContext } from './shared/context';
 import { navBar } from './shared/navBar';
-import { ContentScreen } from './contentScreen';
+import { ScreenElement } from './shared/screen';
 import { refresher } from './refresher';
 import { albumRow } from './mediaRows';
 
-export class PhotosScreen extends ContentScreen<PhotosCtrl> {
+export class PhotosScreen extends ScreenElement<PhotosCtrl> {
   protected createController(ctx: AppContext): PhotosCtrl {
     return new PhotosCtrl(this, ctx, ctx);
   }

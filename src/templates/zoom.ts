@@ -5,9 +5,9 @@ import { decodeRouteId } from '../app/routes';
 import type { AppContext } from './shared/context';
 import { navBar } from './shared/navBar';
 import { loadingCard } from './shared/loading';
-import { ContentScreen } from './contentScreen';
+import { ScreenElement } from './shared/screen';
 
-export class ZoomScreen extends ContentScreen<ZoomCtrl> {
+export class ZoomScreen extends ScreenElement<ZoomCtrl> {
   /** The photo id from the route. Declared only: the router may set it before this class upgrades the element. */
   declare routeId: string | undefined;
 

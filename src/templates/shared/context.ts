@@ -1,10 +1,10 @@
 // The record the shell hands every screen through a Lit context: the controllers' needs plus the
-// navigator. A test wraps a screen in a provider of its own (tests/helpers/screenHost.ts).
+// navigator. A test wraps a screen in a provider of its own (tests/helpers/screen-host.ts).
 import { createContext } from '@lit/context';
 import type { Navigator } from '../../app/history';
 import type { ScreenDeps } from '../../controllers/shared/deps';
 import type { Clock, Device, Timers } from '../../platform/types';
-import type { LaunchHandoff } from './launch';
+import type { LaunchHandoff } from '../../app/launch';
 
 export interface AppContext extends ScreenDeps {
   nav: Navigator;
@@ -12,7 +12,7 @@ export interface AppContext extends ScreenDeps {
   clock: Clock;
   timers: Pick<Timers, 'setTimeout'>;
   device: Pick<Device, 'isAndroid'>;
-  /** The launch screen's controller, made ahead by the shell. */
+  /** The home screen's controller, made ahead at launch, and the end of its plain drawing. */
   launch?: LaunchHandoff;
 }
 

@@ -25,7 +25,7 @@ export abstract class ScreenElement<C extends object> extends LitElement {
         if (this.ctx) return;
         this.ctx = value;
         this.canGoBack = value.nav.canGoBack;
-        const claimed = value.launch?.claim(this.localName, this) as C | undefined;
+        const claimed = value.launch?.claim(this, (made) => this.ownsController(made));
         this.launchScreen = claimed !== undefined;
         this.ctrl = claimed ?? this.createController(value);
         this.requestUpdate();
@@ -51,6 +51,11 @@ export abstract class ScreenElement<C extends object> extends LitElement {
   }
 
   protected abstract createController(ctx: AppContext): C;
+
+  /** Whether a controller made ahead at launch is this screen's to adopt (none is, but the home screen's). */
+  protected ownsController(_made: object): _made is C {
+    return false;
+  }
 
   protected abstract renderScreen(ctrl: C, ctx: AppContext): TemplateResult;
 

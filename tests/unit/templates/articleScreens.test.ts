@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setUpIonic } from '../../../src/templates/ionic';
+import { defineIonic } from '../../helpers/ionic';
 import '../../../src/templates/info';
 import '../../../src/templates/infozap';
 import { lastRequest, screenWorld } from '../../helpers/screen-world';
@@ -8,7 +8,7 @@ import { mountScreen } from '../../helpers/screen-host';
 type Screen = HTMLElement & { updateComplete: Promise<boolean> };
 type Hit = Window & { hit?: number };
 
-beforeAll(() => setUpIonic());
+beforeAll(() => defineIonic());
 
 let unmount: (() => void) | undefined;
 afterEach(() => {

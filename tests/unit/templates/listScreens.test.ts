@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setUpIonic } from '../../../src/templates/ionic';
+import { defineIonic } from '../../helpers/ionic';
 import '../../../src/templates/infos';
 import '../../../src/templates/lezap';
 import '../../../src/templates/photos';
@@ -11,7 +11,7 @@ import { mountScreen } from '../../helpers/screen-host';
 
 type Screen = HTMLElement & { updateComplete: Promise<boolean> };
 
-beforeAll(() => setUpIonic());
+beforeAll(() => defineIonic());
 
 let unmount: (() => void) | undefined;
 afterEach(() => unmount?.());

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ContextProvider } from '@lit/context';
 import '../../../../src/templates/accueil';
 import { AccueilCtrl } from '../../../../src/controllers/AccueilCtrl';
-import { launchHandoff } from '../../../../src/templates/shared/launch';
+import { Launch } from '../../../../src/app/launch';
+import { FakeClock } from '../../../helpers/fake-clock';
 import type { appContext, AppContext } from '../../../../src/templates/shared/context';
 import { pageTimers, systemClock } from '../../../../src/platform/host';
 import { recordingNav } from '../../../helpers/screen-host';
@@ -23,7 +24,22 @@ async function attachTwice(withLaunch: boolean, shown: HTMLElement[] = []): Prom
     timers: pageTimers,
     device: { isAndroid: () => false },
   };
-  if (withLaunch) context.launch = launchHandoff('quillo-accueil', (relay) => new AccueilCtrl(relay, context), undefined, (el) => shown.push(el));
+  if (withLaunch) {
+    // A launch whose fetched parts never arrive: only its hand-over is at work here.
+    const launch = new Launch({
+      openingPath: '/app/accueil',
+      timers: new FakeClock(),
+      frames: { afterPaint: () => {}, whenIdle: () => {} },
+      console,
+      fetchShell: () => new Promise(() => {}),
+      fetchScreens: () => new Promise(() => {}),
+      home: {
+        make: (relay) => new AccueilCtrl(relay, context),
+        draw: () => ({ update: () => {}, remove: (el) => void (el && shown.push(el)) }),
+      },
+    });
+    context.launch = launch.handoff;
+  }
   host = document.createElement('test-context-host');
   (host as HTMLElement & { provider: ContextProvider<typeof appContext> }).provider.setValue(context);
   document.body.append(host);

@@ -1,5 +1,7 @@
-// The Ionic components of the news, photo and partner app screens, defined once, when the first of
-// these screens connects (after the shell has set Ionic up). Those the shell defines too are skipped.
+// The screens part, fetched after the shell part (see app/launch.ts): every screen but the home
+// screen, the side menu's entries, and the Ionic components only they use (the back button's
+// included: the home screen has none). A screen the router created before this part arrived is
+// upgraded when it does. A new screen module is imported here.
 import { defineCustomElement as actionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { defineCustomElement as badge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
@@ -7,16 +9,30 @@ import { defineCustomElement as item } from '@ionic/core/components/ion-item.js'
 import { defineCustomElement as itemDivider } from '@ionic/core/components/ion-item-divider.js';
 import { defineCustomElement as label } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as list } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as menu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as refresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as refresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as spinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as thumbnail } from '@ionic/core/components/ion-thumbnail.js';
 import 'pinch-zoom-element';
+import '../screens.css';
+import '../programmes';
+import '../ligues';
+import '../clubs';
+import '../ligue';
+import '../club';
+import '../infos';
+import '../lezap';
+import '../info';
+import '../infozap';
+import '../photos';
+import '../photo';
+import '../zoom';
+import '../applications';
 
-let done = false;
+const COMPONENTS = [actionSheet, badge, button, item, itemDivider, label, list, menu, refresher, refresherContent, spinner, thumbnail];
 
-export function defineScreenComponents(): void {
-  if (done) return;
-  done = true;
-  for (const define of [actionSheet, badge, button, item, itemDivider, label, list, refresher, refresherContent, spinner, thumbnail]) define();
+/** Defines the part's Ionic components; called once the shell part has set Ionic up. */
+export function setUp(): void {
+  for (const define of COMPONENTS) define();
 }

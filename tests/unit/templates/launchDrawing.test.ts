@@ -6,8 +6,8 @@ import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import '../../../src/styles/app.css';
 import { AccueilCtrl } from '../../../src/controllers/AccueilCtrl';
-import { drawLaunchFrame } from '../../../src/templates/launchFrame';
-import { setUpIonic } from '../../../src/templates/ionic';
+import { drawHomeAtLaunch } from '../../../src/templates/launchDrawing';
+import { defineShellComponents } from '../../../src/templates/parts/shell';
 import { navBar } from '../../../src/templates/shared/navBar';
 import type { AppContext } from '../../../src/templates/shared/context';
 import type { Look } from '../../../src/templates/ionicLook';
@@ -26,21 +26,21 @@ function launched(options: { look?: Look; openMenu?: () => void } = {}) {
   const box = document.createElement('div');
   document.body.append(box);
   cleanups.push(() => box.remove());
-  const drawing = drawLaunchFrame(box, { ctrl, title: 'Quillo', look: options.look ?? 'md', openMenu: options.openMenu ?? (() => {}) });
-  const frame = () => box.querySelector<HTMLElement & { updateComplete: Promise<boolean> }>('quillo-launch-frame');
+  const drawing = drawHomeAtLaunch(box, { ctrl, title: 'Quillo', look: options.look ?? 'md', openMenu: options.openMenu ?? (() => {}) });
+  const drawingEl = () => box.querySelector<HTMLElement & { updateComplete: Promise<boolean> }>('quillo-launch-drawing');
   const drawn = async () => {
     drawing.update();
-    await frame()?.updateComplete;
+    await drawingEl()?.updateComplete;
   };
-  return { world, ctrl, box, drawing, frame, drawn };
+  return { world, ctrl, box, drawing, drawingEl, drawn };
 }
 
-describe('the home screen drawn before the frame', () => {
+describe('the home screen drawn before the shell', () => {
   it('shows the bar, the day bar and the rows of the controller, as the home screen does', async () => {
-    const { world, frame, drawn } = launched();
+    const { world, drawingEl, drawn } = launched();
     await lastRequest(world).answer(daySchedule('2', ['Lyon - Nice', 'PSG - OM']));
     await drawn();
-    const el = frame();
+    const el = drawingEl();
     expect(el?.querySelector('.launch-title')?.textContent).toBe('Quillo');
     expect(el?.querySelector('.launch-menu-button')?.getAttribute('aria-label')).toBe('Ouvrir le menu');
     expect(el?.querySelector<HTMLImageElement>('.app-icon')?.alt).toBe('Quillo');
@@ -50,32 +50,32 @@ describe('the home screen drawn before the frame', () => {
   });
 
   it('follows the controller: a move to the next day shows the card, then that day', async () => {
-    const { world, ctrl, frame, drawn } = launched();
+    const { world, ctrl, drawingEl, drawn } = launched();
     await lastRequest(world).answer(daySchedule('1', ['Lyon - Nice']));
     await drawn();
-    frame()?.querySelector<HTMLButtonElement>('.day-later')?.click();
+    drawingEl()?.querySelector<HTMLButtonElement>('.day-later')?.click();
     await drawn();
     expect(ctrl.index).toBe(1);
-    expect(frame()?.querySelector('.loading-card')).not.toBeNull();
-    expect(frame()?.querySelector('.programme')).toBeNull();
+    expect(drawingEl()?.querySelector('.loading-card')).not.toBeNull();
+    expect(drawingEl()?.querySelector('.programme')).toBeNull();
     await lastRequest(world).answer(daySchedule('1', ['Monaco - Lens']));
     await drawn();
-    expect(frame()?.querySelector('.programme-titre')?.textContent?.trim()).toBe('Monaco - Lens');
+    expect(drawingEl()?.querySelector('.programme-titre')?.textContent?.trim()).toBe('Monaco - Lens');
   });
 
   it('asks for the side menu from its menu button', async () => {
     const openMenu = vi.fn();
-    const { frame, drawn } = launched({ openMenu });
+    const { drawingEl, drawn } = launched({ openMenu });
     await drawn();
-    frame()?.querySelector<HTMLButtonElement>('.launch-menu-button')?.click();
+    drawingEl()?.querySelector<HTMLButtonElement>('.launch-menu-button')?.click();
     expect(openMenu).toHaveBeenCalledTimes(1);
   });
 
   it('goes when the next screen shows, which starts where the list was scrolled to', async () => {
-    const { world, box, drawing, frame, drawn } = launched();
+    const { world, box, drawing, drawingEl, drawn } = launched();
     await lastRequest(world).answer(daySchedule('30', Array.from({ length: 30 }, (_, i) => `Match ${i}`)));
     await drawn();
-    const list = frame()?.querySelector<HTMLElement>('.launch-content');
+    const list = drawingEl()?.querySelector<HTMLElement>('.launch-content');
     if (!list) throw new Error('no list');
     list.scrollTop = 300;
     const top = list.scrollTop;
@@ -86,7 +86,7 @@ describe('the home screen drawn before the frame', () => {
     });
     next.append(content);
     drawing.remove(next);
-    expect(box.querySelector('quillo-launch-frame')).toBeNull();
+    expect(box.querySelector('quillo-launch-drawing')).toBeNull();
     expect(top).toBeGreaterThan(0);
     expect(scrolled).toEqual([top]);
   });
@@ -101,9 +101,9 @@ function textBox(el: Element | null | undefined): DOMRect {
 
 const rounded = (r: DOMRect) => [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 2) / 2);
 
-describe.each<Look>(['md', 'ios'])('the bar drawn before the frame, in the %s look', (look) => {
+describe.each<Look>(['md', 'ios'])('the bar drawn before the shell, in the %s look', (look) => {
   it("puts the menu button, the title and the app icon where Ionic's bar puts them", async () => {
-    setUpIonic();
+    defineShellComponents();
     const ctx = { nav: recordingNav(), clock: systemClock, timers: pageTimers } as unknown as AppContext;
     const ionic = document.createElement('div');
     ionic.setAttribute('mode', look);
@@ -115,15 +115,15 @@ describe.each<Look>(['md', 'ios'])('the bar drawn before the frame, in the %s lo
     // Ionic draws its components in an animation frame.
     await vi.waitFor(() => expect(ionic.querySelectorAll('.hydrated')).toHaveLength(6));
 
-    const { frame, drawn } = launched({ look });
+    const { drawingEl, drawn } = launched({ look });
     await drawn();
-    const plain = frame()?.querySelector('.launch-bar');
+    const plain = drawingEl()?.querySelector('.launch-bar');
     const icon = (root: Element | null | undefined) => root?.querySelector('.app-icon')?.getBoundingClientRect() ?? new DOMRect();
     const menuButton = ionic.querySelector('ion-menu-button')?.getBoundingClientRect() ?? new DOMRect();
 
     expect(toolbar?.getBoundingClientRect().height).toBe(look === 'md' ? 56 : 44);
     expect(rounded(plain?.getBoundingClientRect() ?? new DOMRect())).toEqual(rounded(toolbar?.getBoundingClientRect() ?? new DOMRect()));
-    expect(rounded(frame()?.querySelector('.launch-menu-button')?.getBoundingClientRect() ?? new DOMRect())).toEqual(rounded(menuButton));
+    expect(rounded(drawingEl()?.querySelector('.launch-menu-button')?.getBoundingClientRect() ?? new DOMRect())).toEqual(rounded(menuButton));
     expect(rounded(textBox(plain?.querySelector('.launch-title')))).toEqual(rounded(textBox(ionic.querySelector('ion-title'))));
     expect(rounded(icon(plain))).toEqual(rounded(icon(ionic)));
   });

@@ -1,21 +1,20 @@
-// The home screen as first drawn, before the frame's code (Ionic's components) has arrived: the
-// same bar, day bar, loading card and rows, in plain markup over the controller the shell made
-// ahead, so that the programmes show as soon as their document is read. The Ionic home screen
-// adopts that controller and takes over in its first frame; this drawing then goes.
+// The home screen as first drawn, before the shell part (Ionic's components) has arrived: the same
+// bar, day bar, loading card and rows, in plain markup over the controller made ahead at launch, so
+// that the programmes show as soon as their document is read. The Ionic home screen adopts that
+// controller and takes over in its first frame; this drawing then goes.
 import { LitElement, html, svg, type TemplateResult } from 'lit';
 import { menuOutline, menuSharp } from 'ionicons/icons';
 import type { DayScheduleCtrl } from '../controllers/shared/dayScheduleCtrl';
 import { dayScheduleBody } from './shared/daySchedule';
-import type { LaunchDrawing } from './start';
+import type { LaunchDrawing } from '../app/launch';
 import type { Look } from './ionicLook';
 
-
-export interface LaunchFrameOptions {
+export interface LaunchDrawingOptions {
   ctrl: DayScheduleCtrl;
   title: string;
   /** Ionic's look on this device, which the bar copies. */
   look: Look;
-  /** The menu button: the side menu opens once the frame is there. */
+  /** The menu button: the side menu opens once its code is in. */
   openMenu(): void;
 }
 
@@ -29,8 +28,8 @@ const MENU_ICONS: Record<Look, { d: string; outline: boolean }> = {
   md: { d: iconPath(menuSharp), outline: false },
 };
 
-export class LaunchFrame extends LitElement {
-  options?: LaunchFrameOptions;
+export class LaunchDrawingElement extends LitElement {
+  options?: LaunchDrawingOptions;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -57,24 +56,24 @@ export class LaunchFrame extends LitElement {
   }
 }
 
-customElements.define('quillo-launch-frame', LaunchFrame);
+customElements.define('quillo-launch-drawing', LaunchDrawingElement);
 
 interface ScrollableContent extends HTMLElement {
   scrollToPoint?(x: number, y: number, duration: number): Promise<void>;
 }
 
 /** Draws the home screen at the end of `into` until `remove`. */
-export function drawLaunchFrame(into: HTMLElement, options: LaunchFrameOptions): LaunchDrawing {
-  const frame = new LaunchFrame();
-  frame.options = options;
-  frame.classList.add(`launch-${options.look}`);
-  into.append(frame);
+export function drawHomeAtLaunch(into: HTMLElement, options: LaunchDrawingOptions): LaunchDrawing {
+  const drawing = new LaunchDrawingElement();
+  drawing.options = options;
+  drawing.classList.add(`launch-${options.look}`);
+  into.append(drawing);
   return {
-    update: () => frame.requestUpdate(),
+    update: () => drawing.requestUpdate(),
     remove(next) {
       // The screen taking over starts where the list had been scrolled to.
-      const top = frame.querySelector('.launch-content')?.scrollTop ?? 0;
-      frame.remove();
+      const top = drawing.querySelector('.launch-content')?.scrollTop ?? 0;
+      drawing.remove();
       if (top > 0) void next?.querySelector<ScrollableContent>('ion-content')?.scrollToPoint?.(0, top, 0);
     },
   };

@@ -1,0 +1,201 @@
+// When each part of the app's code is fetched and drawn: decided here and nowhere else.
+//
+// The first script holds start-up, the shell controller and, when the app opens on the home screen,
+// that screen's controller (its feed request leaves at once) and a plain drawing of that screen,
+// which shows its loading card and then its rows as soon as they are read. Two parts come later:
+// - the shell part: Ionic's components, the router, the shell and the Ionic home screen, which adopts
+//   the controller made ahead and takes over from the plain drawing. Fetched once the home rows are
+//   painted, so that its compiling and first drawing never hold them back;
+// - the screens part: every other screen and the side menu, fetched when the page is next idle.
+// Each comes a while after launch at the latest, should the home rows be slow or never come; on any
+// other screen both are fetched at once.
+import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import type { Frames, Timers } from '../platform/types';
+import { HOME_PATH } from './routes';
+
+/** When the home rows are slow to come (or never come), the shell part is fetched anyway after this. */
+export const SHELL_AT_THE_LATEST_MS = 1000;
+/** The same for the screens part. */
+export const SCREENS_AT_THE_LATEST_MS = 3000;
+/** How long the screens part waits for an idle moment once the home rows are in. */
+const IDLE_WAIT_MS = 2000;
+
+/** A drawing of the home screen kept up to date until the first screen shows. */
+export interface LaunchDrawing {
+  update(): void;
+  /** Takes the drawing away for `next`, the screen that has just shown. */
+  remove(next?: HTMLElement): void;
+}
+
+/** The shell once its part has drawn it. */
+export interface DrawnShell {
+  openMenu(): Promise<unknown>;
+}
+
+/** A part of the app fetched after launch: once, at its first need, and again after a failure. */
+export class FetchedPart<T> {
+  private pending?: Promise<T | undefined>;
+  private value?: T;
+  private arrived!: (value: T) => void;
+  /** Settles once the part is in, without asking for it. */
+  readonly whenLoaded = new Promise<T>((resolve) => (this.arrived = resolve));
+
+  constructor(
+    private readonly load: () => Promise<T>,
+    private readonly console: Pick<Console, 'error'>,
+  ) {}
+
+  get loaded(): boolean {
+    return this.value !== undefined;
+  }
+
+  /** The part, fetched if it is not in yet; undefined when that failed (tried again at the next need). */
+  fetch(): Promise<T | undefined> {
+    this.pending ??= this.load().then(
+      (value) => {
+        this.value = value;
+        this.arrived(value);
+        return value;
+      },
+      (error: unknown) => {
+        this.pending = undefined;
+        this.console.error(error);
+        return undefined;
+      },
+    );
+    return this.pending;
+  }
+}
+
+/** The home screen's controller as the launch watches it. */
+export interface HomeController extends ReactiveController {
+  readonly loaded: number;
+}
+
+/** Stands in for the home screen element until it exists; passes everything on once it is bound. */
+export class RelayHost implements ReactiveControllerHost {
+  private target?: ReactiveControllerHost;
+  private readonly controllers: ReactiveController[] = [];
+  private updateAsked = false;
+
+  constructor(private readonly onUpdate: () => void) {}
+
+  get updateComplete(): Promise<boolean> {
+    return this.target?.updateComplete ?? Promise.resolve(true);
+  }
+
+  addController(controller: ReactiveController): void {
+    this.controllers.push(controller);
+    this.target?.addController(controller);
+  }
+
+  removeController(controller: ReactiveController): void {
+    this.controllers.splice(this.controllers.indexOf(controller) >>> 0, 1);
+    this.target?.removeController(controller);
+  }
+
+  requestUpdate(): void {
+    if (this.target) this.target.requestUpdate();
+    else this.updateAsked = true;
+    this.onUpdate();
+  }
+
+  bind(host: ReactiveControllerHost): void {
+    this.target = host;
+    for (const controller of this.controllers) host.addController(controller);
+    if (this.updateAsked) host.requestUpdate();
+  }
+}
+
+/** What the screens see of the launch: the controller made ahead, and the end of the plain drawing. */
+export interface LaunchHandoff {
+  /**
+   * The controller made ahead, bound to `host`, when `isOwn` accepts it (only the screen it was made
+   * for does); undefined otherwise and once taken.
+   */
+  claim<C extends object>(host: ReactiveControllerHost, isOwn: (made: object) => made is C): C | undefined;
+  /** `screen` has drawn its first frame (the first one told ends the plain drawing). */
+  shown(screen: HTMLElement): void;
+}
+
+export interface LaunchOptions<H extends HomeController> {
+  /** The path of the screen the app opens on. */
+  openingPath: string;
+  timers: Pick<Timers, 'setTimeout'>;
+  frames: Frames;
+  console: Pick<Console, 'error'>;
+  /** Fetches the shell part and draws the shell, with this launch to hand to it. */
+  fetchShell(launch: Launch<H>): Promise<DrawnShell>;
+  /** Fetches the screens part; it is set up only once the shell part is (its components need Ionic's). */
+  fetchScreens(): Promise<{ setUp(): void }>;
+  /** At launch on the home screen: its controller, made at once on a stand-in host, and its plain drawing. */
+  home: {
+    make(host: ReactiveControllerHost): H;
+    draw(ctrl: H, launch: Launch<H>): LaunchDrawing;
+  };
+}
+
+export class Launch<H extends HomeController = HomeController> {
+  readonly shell: FetchedPart<DrawnShell>;
+  readonly screens: FetchedPart<true>;
+  /** Set when the app opens on the home screen, until its Ionic screen takes the controller. */
+  readonly handoff?: LaunchHandoff;
+  private home?: H;
+  private drawing?: LaunchDrawing;
+  private rowsIn = false;
+
+  constructor(private readonly options: LaunchOptions<H>) {
+    this.shell = new FetchedPart(() => options.fetchShell(this), options.console);
+    this.screens = new FetchedPart(async () => {
+      const [part, shell] = await Promise.all([options.fetchScreens(), this.shell.fetch()]);
+      if (!shell) throw new Error('The screens wait for the shell, which did not arrive');
+      part.setUp();
+      return true as const;
+    }, options.console);
+    if (options.openingPath === HOME_PATH) this.handoff = this.launchOnHome();
+    else this.fetchBoth();
+  }
+
+  /** The one way to the side menu: whatever of its code is not in yet is fetched first. */
+  async openMenu(): Promise<void> {
+    const [shell, screens] = await Promise.all([this.shell.fetch(), this.screens.fetch()]);
+    if (shell && screens) await shell.openMenu();
+  }
+
+  private fetchBoth(): void {
+    void this.shell.fetch();
+    void this.screens.fetch();
+  }
+
+  /** Every update the home controller asks for, before an element has adopted it and after. */
+  private homeUpdated(): void {
+    this.drawing?.update();
+    if (this.rowsIn || this.home?.loaded !== 1) return;
+    this.rowsIn = true;
+    this.options.frames.afterPaint(() => void this.shell.fetch());
+    this.options.frames.whenIdle(() => void this.screens.fetch(), IDLE_WAIT_MS);
+  }
+
+  private launchOnHome(): LaunchHandoff {
+    const { timers, home } = this.options;
+    const relay = new RelayHost(() => this.homeUpdated());
+    this.home = home.make(relay);
+    this.drawing = home.draw(this.home, this);
+    let ready: H | undefined = this.home;
+    timers.setTimeout(() => void this.shell.fetch(), SHELL_AT_THE_LATEST_MS);
+    timers.setTimeout(() => void this.screens.fetch(), SCREENS_AT_THE_LATEST_MS);
+    return {
+      claim: <C extends object>(host: ReactiveControllerHost, isOwn: (made: object) => made is C) => {
+        if (ready === undefined || !isOwn(ready)) return undefined;
+        const claimed: C = ready;
+        ready = undefined;
+        relay.bind(host);
+        return claimed;
+      },
+      shown: (screen) => {
+        this.drawing?.remove(screen);
+        this.drawing = undefined;
+      },
+    };
+  }
+}

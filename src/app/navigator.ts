@@ -1,0 +1,84 @@
+// How the app moves between screens: its own history of the screens visited, and the frame's router
+// once the frame is drawn. The address is fixed to a route before the router ever reads it.
+import { NavHistory, type Navigator } from './history';
+import { HOME_PATH, matchRoute, normalizePath, pathOfHash } from './routes';
+
+/** Ionic's router, as the navigator drives it. */
+export interface IonRouter extends HTMLElement {
+  push(path: string, direction?: 'forward' | 'back' | 'root'): Promise<boolean>;
+  back(): Promise<void>;
+}
+
+/** The part of a window the navigator uses: the address, its history entry and popstate. */
+export type NavigatorWindow = Pick<Window, 'location' | 'history' | 'addEventListener'>;
+
+/** The address bar's path, or the home path when it names no route. */
+function pathShown(win: NavigatorWindow): string {
+  const path = pathOfHash(win.location.hash);
+  return matchRoute(path) ? normalizePath(path) : HOME_PATH;
+}
+
+export class RouterNavigator implements Navigator {
+  /** A back move of our own is under way: its popstate is already in the history. */
+  private ownBack = false;
+  /** The frame's router, once the frame is drawn; moves made before then only enter the history. */
+  router: () => IonRouter | null = () => null;
+
+  constructor(private readonly history: NavHistory) {}
+
+  get canGoBack(): boolean {
+    return this.history.canGoBack;
+  }
+
+  /** The path of the screen shown now. */
+  get current(): string {
+    return this.history.current ?? HOME_PATH;
+  }
+
+  forward(path: string): void {
+    const target = normalizePath(path);
+    // A second tap on the same link while its screen comes in would stack a history entry that the
+    // back button could not undo; a link that names no screen (a row without its id) stays inert.
+    if (target === this.history.current || !matchRoute(target)) return;
+    this.history.move(target, 'forward');
+    void this.router()?.push(path, 'forward');
+  }
+
+  root(path: string): void {
+    this.history.move(normalizePath(path), 'root');
+    void this.router()?.push(path, 'root');
+  }
+
+  back(): void {
+    const previous = this.history.previous;
+    if (previous === undefined) return;
+    this.history.move(previous, 'back');
+    this.ownBack = true;
+    void this.router()?.back();
+  }
+
+  /** Before the router reads a popstate: unmatched addresses become the home one. */
+  popped(win: NavigatorWindow): void {
+    const path = pathOfHash(win.location.hash);
+    if (!matchRoute(path)) win.history.replaceState(win.history.state, '', `#${HOME_PATH}`);
+    if (this.ownBack) {
+      this.ownBack = false;
+      return;
+    }
+    this.history.arrived(pathShown(win));
+  }
+}
+
+/**
+ * The navigator of a run, on the screen the address names (the home screen when it names none, the
+ * address then rewritten). Call it before the router exists: its popstate listener must come first.
+ */
+export function openNavigator(win: NavigatorWindow): RouterNavigator {
+  const start = pathShown(win);
+  if (pathOfHash(win.location.hash) !== start) win.history.replaceState(null, '', `#${start}`);
+  const history = new NavHistory();
+  history.move(start, 'root');
+  const nav = new RouterNavigator(history);
+  win.addEventListener('popstate', () => nav.popped(win));
+  return nav;
+}

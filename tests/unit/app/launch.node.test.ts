@@ -1,0 +1,216 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { FetchedPart, Launch, SCREENS_AT_THE_LATEST_MS, SHELL_AT_THE_LATEST_MS, type DrawnShell } from '../../../src/app/launch';
+import type { Frames } from '../../../src/platform/types';
+import { FakeClock } from '../../helpers/fake-clock';
+import { fakeConsole } from '../../helpers/fake-console';
+
+/** Paints and idle moments that come only when a test says so. */
+function fakeFrames() {
+  const painted: (() => void)[] = [];
+  const idle: (() => void)[] = [];
+  const frames: Frames = {
+    afterPaint: (step) => void painted.push(step),
+    whenIdle: (step) => void idle.push(step),
+  };
+  return {
+    frames,
+    paint: () => painted.splice(0).forEach((step) => step()),
+    idle: () => idle.splice(0).forEach((step) => step()),
+  };
+}
+
+/** A part whose arrival the test decides. */
+function heldPart<T>() {
+  let arrive!: (value: T) => void;
+  let fail!: (error: Error) => void;
+  const load = vi.fn(
+    () =>
+      new Promise<T>((resolve, reject) => {
+        arrive = resolve;
+        fail = reject;
+      }),
+  );
+  return { load, arrive: (value: T) => arrive(value), fail: (error: Error) => fail(error) };
+}
+
+class FakeHome implements ReactiveController {
+  loaded = 0;
+  updates = 0;
+  constructor(readonly host: ReactiveControllerHost) {
+    host.addController(this);
+  }
+  hostUpdate(): void {
+    this.updates++;
+  }
+  rowsIn(): void {
+    this.loaded = 1;
+    this.host.requestUpdate();
+  }
+}
+
+function recordingHost() {
+  const log: string[] = [];
+  const host = {
+    addController: () => void log.push('add'),
+    removeController: () => void log.push('remove'),
+    requestUpdate: () => void log.push('update'),
+    updateComplete: Promise.resolve(true),
+  } satisfies ReactiveControllerHost;
+  return { host, log };
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+function launched(openingPath = '/app/accueil') {
+  const clock = new FakeClock();
+  const { frames, paint, idle } = fakeFrames();
+  const out = fakeConsole();
+  const shell = heldPart<DrawnShell>();
+  const screens = heldPart<{ setUp(): void }>();
+  const openMenu = vi.fn(() => Promise.resolve(true));
+  const setUp = vi.fn();
+  const drawing = { update: vi.fn(), remove: vi.fn() };
+  let home: FakeHome | undefined;
+  const launch = new Launch<FakeHome>({
+    openingPath,
+    timers: clock,
+    frames,
+    console: out,
+    fetchShell: shell.load,
+    fetchScreens: screens.load,
+    home: { make: (host) => (home = new FakeHome(host)), draw: () => drawing },
+  });
+  const arrive = async () => {
+    shell.arrive({ openMenu });
+    screens.arrive({ setUp });
+    await settle();
+  };
+  return { launch, clock, paint, idle, out, shell, screens, openMenu, setUp, drawing, home: () => home, arrive };
+}
+
+describe('a launch on the home screen', () => {
+  it('makes the home controller and its drawing at once, and fetches the shell after the rows are painted, the screens when idle', async () => {
+    const { launch, paint, idle, shell, screens, drawing, home } = launched();
+    expect(home()).toBeDefined();
+    expect(shell.load).not.toHaveBeenCalled();
+    home()?.host.requestUpdate();
+    paint();
+    idle();
+    expect(drawing.update).toHaveBeenCalledTimes(1);
+    expect(shell.load).not.toHaveBeenCalled();
+
+    home()?.rowsIn();
+    expect(shell.load).not.toHaveBeenCalled();
+    paint();
+    expect(shell.load).toHaveBeenCalledWith(launch);
+    expect(screens.load).not.toHaveBeenCalled();
+    idle();
+    expect(screens.load).toHaveBeenCalledTimes(1);
+    expect(drawing.update).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the shell', SHELL_AT_THE_LATEST_MS, 'shell'],
+    ['the screens', SCREENS_AT_THE_LATEST_MS, 'screens'],
+  ] as const)('fetches %s %i ms after launch when the rows never come', (_name, ms, part) => {
+    const world = launched();
+    world.clock.advance(ms - 1);
+    expect(world[part].load).not.toHaveBeenCalled();
+    world.clock.advance(1);
+    expect(world[part].load).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the controller, with the update it asked for, to the one screen that owns it, once', () => {
+    const { launch, home } = launched();
+    home()?.host.requestUpdate();
+    const isHome = (made: object): made is FakeHome => made instanceof FakeHome;
+    const other = recordingHost();
+    expect(launch.handoff?.claim(other.host, (_made): _made is FakeHome => false)).toBeUndefined();
+    const first = recordingHost();
+    expect(launch.handoff?.claim(first.host, isHome)).toBe(home());
+    expect(first.log).toEqual(['add', 'update']);
+    home()?.rowsIn();
+    expect(first.log).toEqual(['add', 'update', 'update']);
+    expect(launch.handoff?.claim(recordingHost().host, isHome)).toBeUndefined();
+    expect(other.log).toEqual([]);
+  });
+
+  it('takes the drawing away for the first screen shown, and only that one', () => {
+    const { launch, drawing } = launched();
+    const first = { localName: 'quillo-accueil' } as HTMLElement;
+    launch.handoff?.shown(first);
+    launch.handoff?.shown({ localName: 'quillo-ligues' } as HTMLElement);
+    expect(drawing.remove.mock.calls).toEqual([[first]]);
+  });
+});
+
+describe('a launch on any other screen', () => {
+  it('fetches both parts at once and makes nothing for the home screen', () => {
+    const { launch, shell, screens, home } = launched('/app/ligue/7');
+    expect(shell.load).toHaveBeenCalledTimes(1);
+    expect(screens.load).toHaveBeenCalledTimes(1);
+    expect(home()).toBeUndefined();
+    expect(launch.handoff).toBeUndefined();
+  });
+
+  it('sets the screens part up only once the shell part is in', async () => {
+    const { shell, screens, setUp, openMenu } = launched('/app/ligues');
+    screens.arrive({ setUp });
+    await settle();
+    expect(setUp).not.toHaveBeenCalled();
+    shell.arrive({ openMenu });
+    await settle();
+    expect(setUp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('opening the side menu', () => {
+  it('fetches what is missing first, then opens the menu once', async () => {
+    const { launch, arrive, openMenu, shell, screens } = launched();
+    const opened = launch.openMenu();
+    expect(shell.load).toHaveBeenCalledTimes(1);
+    expect(screens.load).toHaveBeenCalledTimes(1);
+    await arrive();
+    await opened;
+    expect(openMenu).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens nothing when the shell failed, says so on the console, and tries again at the next tap', async () => {
+    const { launch, shell, out, openMenu, setUp, screens } = launched();
+    const first = launch.openMenu();
+    shell.fail(new Error('offline'));
+    screens.arrive({ setUp });
+    await first;
+    expect(openMenu).not.toHaveBeenCalled();
+    expect(out.errors.length).toBeGreaterThan(0);
+    const second = launch.openMenu();
+    shell.arrive({ openMenu });
+    await settle();
+    screens.arrive({ setUp });
+    await second;
+    expect(shell.load).toHaveBeenCalledTimes(2);
+    expect(openMenu).toHaveBeenCalledTimes(1);
+    expect(setUp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a fetched part', () => {
+  it('is fetched once when asked (not when awaited), and again at the next need after a failure, which goes to the console', async () => {
+    const out = fakeConsole();
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('part');
+    const part = new FetchedPart<string>(load, out);
+    let arrived: string | undefined;
+    void part.whenLoaded.then((value) => (arrived = value));
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+    expect(await part.fetch()).toBeUndefined();
+    expect(part.loaded).toBe(false);
+    expect(out.errors).toEqual(['Error: offline']);
+    await Promise.all([part.fetch(), part.fetch()]);
+    expect(await part.fetch()).toBe('part');
+    expect(part.loaded).toBe(true);
+    expect(arrived).toBe('part');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
