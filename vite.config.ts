@@ -11,13 +11,13 @@ const buildEnv = Object.fromEntries(
     .map((name) => [name, process.env[name]]),
 );
 
-// QUILLO_TARGET=native builds the bundle for a native shell: the device panel is compiled out.
-const devPanel = process.env.QUILLO_TARGET !== 'native';
+// QUILLO_TARGET=native builds the bundle for a native shell: the stand-ins and the device panel are compiled out.
+const browserBuild = process.env.QUILLO_TARGET !== 'native';
 
 const chromium = process.env.CHROMIUM_PATH;
 
 export default defineConfig({
-  define: { __QUILLO_ENV__: JSON.stringify(buildEnv), __QUILLO_DEVPANEL__: JSON.stringify(devPanel) },
+  define: { __QUILLO_ENV__: JSON.stringify(buildEnv), __QUILLO_BROWSER_BUILD__: JSON.stringify(browserBuild) },
   plugins: [sampleFeedService()],
   build: {
     target: 'es2022',

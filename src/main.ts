@@ -8,8 +8,6 @@ import '@ionic/core/css/typography.css';
 import './styles/app.css';
 import { ADMOB_CONFIG, BRASK_CONFIG, WIDESPACE_CONFIG } from './config/settings';
 import { createPlatform } from './platform';
-// Bundled with the app rather than fetched after it: in a browser it is needed before anything shows.
-import './platform/simulator';
 import { Launch } from './app/launch';
 import { openNavigator } from './app/navigator';
 import { HOME_PATH } from './app/routes';
@@ -21,16 +19,14 @@ import { AppCtrl } from './controllers/AppCtrl';
 import { setIonicLook } from './templates/ionicLook';
 import { drawHomeAtLaunch } from './templates/launchDrawing';
 import type { AppContext } from './templates/shared/context';
-// The device panel's recorders; the panel itself is fetched when it opens. Nothing of either is left
-// in the build for a native shell (QUILLO_TARGET=native), where the constant below is false.
+// The device panel's recorders; the panel itself is fetched when it opens. The build for a native
+// shell compiles out both, with the stand-ins.
 import * as devPanel from './devpanel';
-
-declare const __QUILLO_DEVPANEL__: boolean;
 
 async function main(): Promise<void> {
   const platform = await createPlatform();
   // In-browser only; it must see the device and the console before start-up.
-  const withPanel = __QUILLO_DEVPANEL__ && platform.kind === 'browser';
+  const withPanel = __QUILLO_BROWSER_BUILD__ && platform.kind === 'browser';
   if (withPanel) devPanel.prepare(BRASK_CONFIG);
   const settings = { config: BRASK_CONFIG, widespaceConfig: WIDESPACE_CONFIG, admobConfig: ADMOB_CONFIG };
   const services = servicesFor(platform, { ...settings, console });

@@ -1,4 +1,5 @@
 import { createCordovaPlatform, type CordovaWindow } from './cordova';
+import { createSimulatorPlatform } from './simulator';
 import type { Platform } from './types';
 
 export type * from './types';
@@ -7,11 +8,12 @@ const inShell = (win: Window): win is CordovaWindow =>
   typeof (win as Partial<CordovaWindow>).cordova?.exec === 'function';
 
 /**
- * The platform of this run: the native shell's when one is there, else the in-page stand-ins. The
- * stand-ins are loaded only when needed, so the shell's build can leave them out.
+ * The platform of this run: the native shell's when one is there, else, in the in-browser build, the
+ * in-page stand-ins. They come with the first script, which needs them before anything shows; the
+ * build for a native shell compiles them out.
  */
 export async function createPlatform(win: Window = window): Promise<Platform> {
   if (inShell(win)) return createCordovaPlatform(win);
-  const { createSimulatorPlatform } = await import('./simulator');
-  return createSimulatorPlatform({ win }).platform;
+  if (__QUILLO_BROWSER_BUILD__) return createSimulatorPlatform({ win }).platform;
+  throw new Error('This build of Quillo runs inside its native shell: no native bridge was found.');
 }

@@ -1,4 +1,5 @@
-// The bundle for a native shell must carry none of the device panel; the in-browser one carries it.
+// The bundle for a native shell must carry none of the device panel and none of the stand-ins for the
+// native plug-ins; the in-browser one carries both.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +11,8 @@ const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 const VITE = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
 // Texts found only in the panel's code: its element, its address parameter, its title, its session key.
 const PANEL_MARKS = ['quillo-devpanel', 'devpanel', 'Panneau de test', 'quillo.devpanel.device'];
+// Texts found only in the stand-ins: the demo banners' label and tray, the control's global.
+const STAND_IN_MARKS = ['Publicité de démonstration', 'quillo-stand-in-banners', '__quillo'];
 
 interface Built {
   files: string[];
@@ -26,7 +29,7 @@ function build(target: string | undefined): Built {
     .filter((entry) => entry.isFile())
     .map((entry) => join(entry.parentPath, entry.name).slice(out.length + 1));
   dirs.push(out);
-  return { files, text: (file) => readFileSync(join(out, file), 'latin1') };
+  return { files, text: (file) => readFileSync(join(out, file), 'utf8') };
 }
 
 const dirs: string[] = [];
@@ -38,12 +41,16 @@ beforeAll(() => {
 }, 120_000);
 afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
-const marksIn = (built: Built) =>
-  PANEL_MARKS.filter((mark) => built.files.some((file) => file.includes(mark) || built.text(file).includes(mark)));
+const marksIn = (built: Built, marks: readonly string[]) =>
+  marks.filter((mark) => built.files.some((file) => file.includes(mark) || built.text(file).includes(mark)));
 
 describe('the build for a native shell (QUILLO_TARGET=native)', () => {
   it('holds none of the device panel, in no file and no file name', () => {
-    expect(marksIn(native)).toEqual([]);
+    expect(marksIn(native, PANEL_MARKS)).toEqual([]);
+  });
+
+  it('holds none of the stand-ins for the native plug-ins', () => {
+    expect(marksIn(native, STAND_IN_MARKS)).toEqual([]);
   });
 
   it('is still the whole app', () => {
@@ -54,7 +61,11 @@ describe('the build for a native shell (QUILLO_TARGET=native)', () => {
 
 describe('the in-browser build', () => {
   it('holds the device panel, in chunks of its own', () => {
-    expect(marksIn(browser)).toEqual(PANEL_MARKS);
+    expect(marksIn(browser, PANEL_MARKS)).toEqual(PANEL_MARKS);
     expect(browser.files.filter((file) => /devpanel|panel/.test(file)).length).toBeGreaterThan(0);
+  });
+
+  it('holds the stand-ins', () => {
+    expect(marksIn(browser, STAND_IN_MARKS)).toEqual(STAND_IN_MARKS);
   });
 });
