@@ -12,7 +12,7 @@ export class ClubScreen extends ScreenElement<ClubCtrl> {
   declare routeId: string | undefined;
 
   protected createController(ctx: AppContext): ClubCtrl {
-    return new ClubCtrl(this, decodeRouteId(this.routeId), ctx);
+    return new ClubCtrl(this, ctx, decodeRouteId(this.routeId));
   }
 
   protected renderScreen(ctrl: ClubCtrl, ctx: AppContext): TemplateResult {

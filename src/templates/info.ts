@@ -9,7 +9,7 @@ export class InfoScreen extends ArticleScreen<Article, InfoCtrl> {
   protected readonly zap = false;
 
   protected createController(ctx: AppContext): InfoCtrl {
-    return new InfoCtrl(this, decodeRouteId(this.routeId), ctx, this);
+    return new InfoCtrl(this, ctx, { id: decodeRouteId(this.routeId), view: this });
   }
 }
 

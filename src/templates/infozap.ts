@@ -9,7 +9,7 @@ export class InfoZapScreen extends ArticleScreen<ArticleZap, InfoZapCtrl> {
   protected readonly zap = true;
 
   protected createController(ctx: AppContext): InfoZapCtrl {
-    return new InfoZapCtrl(this, decodeRouteId(this.routeId), ctx, this);
+    return new InfoZapCtrl(this, ctx, { id: decodeRouteId(this.routeId), view: this });
   }
 }
 

@@ -12,7 +12,7 @@ export class LigueScreen extends ScreenElement<LigueCtrl> {
   declare routeId: string | undefined;
 
   protected createController(ctx: AppContext): LigueCtrl {
-    return new LigueCtrl(this, decodeRouteId(this.routeId), ctx);
+    return new LigueCtrl(this, ctx, decodeRouteId(this.routeId));
   }
 
   protected renderScreen(ctrl: LigueCtrl, ctx: AppContext): TemplateResult {

@@ -13,7 +13,7 @@ export class PhotoScreen extends ContentScreen<PhotoCtrl> {
   declare routeId: string | undefined;
 
   protected createController(ctx: AppContext): PhotoCtrl {
-    return new PhotoCtrl(this, decodeRouteId(this.routeId), ctx);
+    return new PhotoCtrl(this, ctx, decodeRouteId(this.routeId));
   }
 
   protected renderScreen(ctrl: PhotoCtrl, ctx: AppContext): TemplateResult {

@@ -12,7 +12,7 @@ export class ProgrammesScreen extends ScreenElement<ProgrammesCtrl> {
   declare routeId: string | undefined;
 
   protected createController(ctx: AppContext): ProgrammesCtrl {
-    return new ProgrammesCtrl(this, decodeRouteId(this.routeId), ctx);
+    return new ProgrammesCtrl(this, ctx, decodeRouteId(this.routeId));
   }
 
   protected renderScreen(ctrl: ProgrammesCtrl, ctx: AppContext): TemplateResult {

@@ -12,7 +12,7 @@ export class ZoomScreen extends ContentScreen<ZoomCtrl> {
   declare routeId: string | undefined;
 
   protected createController(ctx: AppContext): ZoomCtrl {
-    return new ZoomCtrl(this, decodeRouteId(this.routeId), ctx);
+    return new ZoomCtrl(this, ctx, decodeRouteId(this.routeId));
   }
 
   protected renderScreen(ctrl: ZoomCtrl, ctx: AppContext): TemplateResult {

@@ -1,7 +1,7 @@
 // A head start for the screen shown at launch: the shell creates its controller at once, so that its
 // feed request goes out while Ionic is still drawing the frame, and the screen element the router
 // then creates adopts it instead of making its own. Only the first element of that tag adopts it.
-import type { ControllerHost } from '../../controllers/shared/deps';
+import type { ScreenHost as ControllerHost } from '../../controllers/shared/deps';
 
 /** Stands in for the element until it exists; passes everything on once it is bound. */
 export class RelayHost implements ControllerHost {

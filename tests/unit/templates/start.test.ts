@@ -4,7 +4,7 @@ import { servicesFor } from '../../../src/app/services';
 import { createSimulatorPlatform } from '../../../src/platform/simulator';
 import { LaterParts, startShell, type IonRouter, type LaunchDrawing, type ShellStart } from '../../../src/templates/start';
 import type { AccueilCtrl } from '../../../src/controllers/AccueilCtrl';
-import type { ControllerHost } from '../../../src/controllers/shared/deps';
+import type { ScreenHost as ControllerHost } from '../../../src/controllers/shared/deps';
 import { fakeConsole } from '../../helpers/fake-console';
 import { daySchedule } from '../../helpers/screen-world';
 

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { launchHandoff } from '../../../../src/templates/shared/launch';
-import type { ControllerHost } from '../../../../src/controllers/shared/deps';
+import type { ScreenHost as ControllerHost } from '../../../../src/controllers/shared/deps';
 
 function recordingHost() {
   const log: string[] = [];
