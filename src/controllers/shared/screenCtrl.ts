@@ -28,7 +28,8 @@ export abstract class ScreenCtrl implements ReactiveController {
     host.addController(this);
   }
 
-  // Nothing to do when the element connects: loads start at creation and are never cancelled.
+  // Declared, not defined: nothing is due when the element connects (loads start at creation and are
+  // never cancelled), and the declaration is what Lit's types look for in a controller.
   hostConnected?(): void;
 
   /**
