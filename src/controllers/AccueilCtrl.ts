@@ -1,13 +1,13 @@
 // The home screen: today and the next five days, one day of programmes at a time.
 import type { Jour } from '../app/programmesService';
-import type { ControllerHost, ScreenDeps } from './shared/deps';
+import type { ScreenDeps, ScreenHost } from './shared/deps';
 import { DayScheduleCtrl } from './shared/dayScheduleCtrl';
 import { guard } from './shared/guard';
 
 export class AccueilCtrl extends DayScheduleCtrl {
   protected readonly feedKey = 'AccueilCtrl';
 
-  constructor(host: ControllerHost, deps: ScreenDeps) {
+  constructor(host: ScreenHost, deps: ScreenDeps) {
     super(host, deps, 1);
     this.loadAjax(0);
   }

@@ -1,24 +1,21 @@
 // The maker's other apps; a tap opens the app's page in the store of this device's system.
-import { fetchFeed } from '../modules/feed';
 import { appliLink, readApplications } from '../feeds/applications';
 import type { Appli } from '../feeds/records';
-import type { ControllerHost, ScreenDeps } from './shared/deps';
+import type { ScreenDeps, ScreenHost } from './shared/deps';
 import { runCreationHooks } from './shared/creationHooks';
+import { ScreenCtrl } from './shared/screenCtrl';
 import { isStoreAddress } from './links';
 
-export class ApplicationsCtrl {
+export class ApplicationsCtrl extends ScreenCtrl {
   listAppli: Appli[] = [];
-  /** Kept like every screen's, though this screen shows no card. */
-  loaded = 0;
 
   constructor(
-    private readonly host: ControllerHost,
-    private readonly deps: ScreenDeps,
+    host: ScreenHost,
+    deps: ScreenDeps,
     private readonly isAndroid: () => boolean,
   ) {
-    host.addController(this);
+    super(host, deps);
     runCreationHooks(deps, 'Applications Brask');
-    this.listAppli = [];
     this.loadAjax();
   }
 
@@ -29,24 +26,16 @@ export class ApplicationsCtrl {
 
   loadAjax(): void {
     this.loaded = 0;
-    const url = this.deps.wsUrl().getURL('ApplicationsCtrl');
-    void fetchFeed(
-      url,
-      this.deps.feed,
-      (doc) => {
+    this.loadFeed({
+      url: this.deps.wsUrl().getURL('ApplicationsCtrl'),
+      read: (doc) => {
         this.listAppli = [...this.listAppli, ...readApplications(doc, this.isAndroid)];
       },
-      () => {
-        this.loaded = 1;
-        this.host.requestUpdate();
-      },
-    );
+    });
   }
 
   /** A tap on a row: its store page opens in the system browser; other addresses open nothing. */
   open(appli: Appli): void {
     if (isStoreAddress(appli.link)) this.deps.shell.getStore(appli.link);
   }
-
-  hostConnected(): void {}
 }

@@ -1,10 +1,10 @@
 // The schedule of one club.
-import type { ControllerHost, ScreenDeps } from './shared/deps';
+import type { ScreenDeps, ScreenHost } from './shared/deps';
 import { DatedScheduleCtrl } from './shared/datedScheduleCtrl';
 
 export class ClubCtrl extends DatedScheduleCtrl {
-  constructor(host: ControllerHost, id: string, deps: ScreenDeps) {
-    super(host, deps, id, 'ClubCtrl', 1, `Club : ${id}`);
+  constructor(host: ScreenHost, deps: ScreenDeps, id: string) {
+    super(host, deps, { id, feedKey: 'ClubCtrl', mode: 1, pageName: `Club : ${id}` });
   }
 
   // Only a document that was read and held no programme says so; while loading the card speaks,

@@ -1,17 +1,21 @@
 // The headline article.
 import { emptyArticle, readHeadlineArticle } from '../feeds/news';
 import type { Article } from '../feeds/records';
-import type { ControllerHost, ScreenDeps } from './shared/deps';
-import { ArticleCtrl, type ArticleView } from './articleCtrl';
+import type { ScreenDeps, ScreenHost } from './shared/deps';
+import { ArticleCtrl, type ArticleScreenOptions } from './articleCtrl';
 
 export class InfoCtrl extends ArticleCtrl<Article> {
-  constructor(host: ControllerHost, id: string, deps: ScreenDeps, view: ArticleView) {
-    super(host, deps, id, view, {
-      feedKey: 'InfoCtrl',
-      pageName: `Info ${id}`,
-      pairs: (articleId) => ({ id: articleId, site: deps.shell.config.site }),
-      read: readHeadlineArticle,
-      empty: emptyArticle(),
+  constructor(host: ScreenHost, deps: ScreenDeps, { id, view }: ArticleScreenOptions) {
+    super(host, deps, {
+      id,
+      view,
+      source: {
+        feedKey: 'InfoCtrl',
+        pageName: `Info ${id}`,
+        pairs: (articleId) => ({ id: articleId, site: deps.shell.config.site }),
+        read: readHeadlineArticle,
+        empty: emptyArticle(),
+      },
     });
   }
 }

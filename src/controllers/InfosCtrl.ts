@@ -1,11 +1,11 @@
 // The headline news list.
 import { readHeadlineList } from '../feeds/news';
 import type { NewsItem } from '../feeds/records';
-import type { ControllerHost, ScreenDeps } from './shared/deps';
+import type { ScreenDeps, ScreenHost } from './shared/deps';
 import { RefreshableListCtrl, type RefreshDeps } from './refreshableList';
 
 export class InfosCtrl extends RefreshableListCtrl<NewsItem> {
-  constructor(host: ControllerHost, deps: ScreenDeps, refresh: RefreshDeps) {
-    super(host, deps, refresh, { feedKey: 'InfosCtrl', pageName: 'News A la UNE', pairs: () => ({}), read: readHeadlineList });
+  constructor(host: ScreenHost, deps: ScreenDeps, refresh: RefreshDeps) {
+    super(host, deps, { refresh, feedKey: 'InfosCtrl', pageName: 'News A la UNE', pairs: () => ({}), read: readHeadlineList });
   }
 }

@@ -1,10 +1,10 @@
 // The schedule of one league.
-import type { ControllerHost, ScreenDeps } from './shared/deps';
+import type { ScreenDeps, ScreenHost } from './shared/deps';
 import { DatedScheduleCtrl } from './shared/datedScheduleCtrl';
 
 export class LigueCtrl extends DatedScheduleCtrl {
-  constructor(host: ControllerHost, id: string, deps: ScreenDeps) {
-    super(host, deps, id, 'LigueCtrl', 0, `Ligue : ${id}`);
+  constructor(host: ScreenHost, deps: ScreenDeps, id: string) {
+    super(host, deps, { id, feedKey: 'LigueCtrl', mode: 0, pageName: `Ligue : ${id}` });
   }
 
   /** Programmes counted on this screen; 0 until the document is read. */

@@ -1,12 +1,12 @@
 // The league directory.
 import { readLigues } from '../feeds/programmes';
 import type { Ligue } from '../feeds/records';
-import type { ControllerHost, ScreenDeps } from './shared/deps';
+import type { ScreenDeps, ScreenHost } from './shared/deps';
 import { DirectoryCtrl } from './shared/directoryCtrl';
 
 export class LiguesCtrl extends DirectoryCtrl<Ligue> {
-  constructor(host: ControllerHost, deps: ScreenDeps) {
-    super(host, deps, 'LiguesCtrl', 'Ligues', readLigues);
+  constructor(host: ScreenHost, deps: ScreenDeps) {
+    super(host, deps, { feedKey: 'LiguesCtrl', pageName: 'Ligues', read: readLigues });
   }
 
   get ligues(): Ligue[] {

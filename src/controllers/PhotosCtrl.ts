@@ -1,12 +1,13 @@
 // The album list.
 import { readAlbums } from '../feeds/photos';
 import type { Album } from '../feeds/records';
-import type { ControllerHost, ScreenDeps } from './shared/deps';
+import type { ScreenDeps, ScreenHost } from './shared/deps';
 import { RefreshableListCtrl, type RefreshDeps } from './refreshableList';
 
 export class PhotosCtrl extends RefreshableListCtrl<Album> {
-  constructor(host: ControllerHost, deps: ScreenDeps, refresh: RefreshDeps) {
-    super(host, deps, refresh, {
+  constructor(host: ScreenHost, deps: ScreenDeps, refresh: RefreshDeps) {
+    super(host, deps, {
+      refresh,
       feedKey: 'PhotosCtrl',
       pageName: 'Liste Photos',
       pairs: () => ({ site: deps.shell.config.site }),

@@ -1,6 +1,6 @@
 // The theme screens (matches, right now, tonight, live): the home screen's layout over the theme feed.
 import type { Jour } from '../app/programmesService';
-import type { ControllerHost, ScreenDeps } from './shared/deps';
+import type { ScreenDeps, ScreenHost } from './shared/deps';
 import { DayScheduleCtrl } from './shared/dayScheduleCtrl';
 import { guard } from './shared/guard';
 
@@ -30,9 +30,10 @@ export class ProgrammesCtrl extends DayScheduleCtrl {
   readonly nav: number;
 
   constructor(
-    host: ControllerHost,
-    readonly id: string,
+    host: ScreenHost,
     deps: ScreenDeps,
+    /** The theme id from the route. */
+    readonly id: string,
   ) {
     const theme = themeOf(id);
     super(host, deps, theme.nav);

@@ -1,41 +1,31 @@
 // One photo, shown large, read once, at creation.
-import { fetchFeed } from '../modules/feed';
 import { readZoomPhoto } from '../feeds/photos';
 import type { Photo } from '../feeds/records';
-import type { ControllerHost, ScreenDeps } from './shared/deps';
+import type { ScreenDeps, ScreenHost } from './shared/deps';
 import { runCreationHooks } from './shared/creationHooks';
+import { ScreenCtrl } from './shared/screenCtrl';
 
-export class ZoomCtrl {
+export class ZoomCtrl extends ScreenCtrl {
   /** The photo; undefined until the first document is read. */
   album: Photo | undefined;
-  loaded = 0;
 
   constructor(
-    private readonly host: ControllerHost,
+    host: ScreenHost,
+    deps: ScreenDeps,
     /** The photo id from the route. */
     readonly id: string,
-    private readonly deps: ScreenDeps,
   ) {
-    host.addController(this);
+    super(host, deps);
     runCreationHooks(deps, `Photo zoom ${id}`);
-    this.loaded = 0;
     this.loadAjax();
   }
 
   loadAjax(): void {
-    const url = this.deps.wsUrl().getURL('ZoomCtrl', { photo_num: this.id });
-    void fetchFeed(
-      url,
-      this.deps.feed,
-      (doc) => {
+    this.loadFeed({
+      url: this.deps.wsUrl().getURL('ZoomCtrl', { photo_num: this.id }),
+      read: (doc) => {
         this.album = readZoomPhoto(doc);
       },
-      () => {
-        this.loaded = 1;
-        this.host.requestUpdate();
-      },
-    );
+    });
   }
-
-  hostConnected(): void {}
 }

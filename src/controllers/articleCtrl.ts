@@ -2,13 +2,12 @@
 // to the previous or next article inside the same screen; its body links open outside the app; the
 // share sheet.
 import type { FeedKey } from '../config/settings';
-import { fetchFeed } from '../modules/feed';
 import type { ParamSet } from '../modules/wsurl';
 import type { Article } from '../feeds/records';
-import type { ControllerHost, ScreenDeps } from './shared/deps';
+import type { ScreenDeps, ScreenHost } from './shared/deps';
 import { runCreationHooks } from './shared/creationHooks';
 import { denotesZero } from './shared/numbers';
-import { LoadTurns } from './shared/turns';
+import { ScreenCtrl } from './shared/screenCtrl';
 import { bodyLinkAddress } from './links';
 import { SHARE_HOSTS, type ShareHosts } from '../config/settings';
 import { shareTargets, type ShareTarget } from './share';
@@ -40,27 +39,38 @@ export interface ArticleSource<A extends Article> {
   empty: A;
 }
 
-export abstract class ArticleCtrl<A extends Article> {
+/** What an article screen's element gives its controller. */
+export interface ArticleScreenOptions {
+  /** The article id from the route. */
+  id: string;
+  view: ArticleView;
+}
+
+export interface ArticleOptions<A extends Article> extends ArticleScreenOptions {
+  source: ArticleSource<A>;
+  shareHosts?: ShareHosts;
+}
+
+export abstract class ArticleCtrl<A extends Article> extends ScreenCtrl {
+  /** The article id from the route. */
+  readonly id: string;
   actualite: A;
-  loaded = 0;
   /** The address of the article asked for last. */
   url: string;
-  private readonly turns = new LoadTurns();
+  private readonly view: ArticleView;
+  private readonly source: ArticleSource<A>;
+  private readonly shareHosts: ShareHosts;
 
-  protected constructor(
-    protected readonly host: ControllerHost,
-    protected readonly deps: ScreenDeps,
-    /** The article id from the route. */
-    readonly id: string,
-    private readonly view: ArticleView,
-    private readonly source: ArticleSource<A>,
-    private readonly shareHosts: ShareHosts = SHARE_HOSTS,
-  ) {
-    host.addController(this);
+  protected constructor(host: ScreenHost, deps: ScreenDeps, options: ArticleOptions<A>) {
+    super(host, deps);
+    const { id, source } = options;
+    this.id = id;
+    this.view = options.view;
+    this.source = source;
+    this.shareHosts = options.shareHosts ?? SHARE_HOSTS;
     this.actualite = source.empty;
     runCreationHooks(deps, source.pageName);
     this.url = this.addressOf(id);
-    this.loaded = 0;
     this.loadAjax();
   }
 
@@ -70,21 +80,14 @@ export abstract class ArticleCtrl<A extends Article> {
 
   /** Loads the current address; the article read replaces the one shown. The flag is never reset. */
   loadAjax(): void {
-    // Only the article asked for last is shown, whatever order the answers come in.
-    const current = this.turns.next();
-    void fetchFeed(
-      this.url,
-      this.deps.feed,
-      (doc) => {
-        if (!current()) return;
+    this.loadFeed({
+      url: this.url,
+      read: (doc) => {
         this.actualite = this.source.read(doc);
       },
-      () => {
-        if (!current()) return;
-        this.loaded = 1;
-        this.host.requestUpdate();
-      },
-    );
+      // Only the article asked for last is shown, whatever order the answers come in.
+      latestOnly: true,
+    });
   }
 
   /** The previous article, in place: same route, no page view, no banner, no loading card. */
@@ -127,6 +130,4 @@ export abstract class ArticleCtrl<A extends Article> {
     const address = bodyLinkAddress(href);
     if (address !== undefined) this.deps.shell.getStore(address);
   }
-
-  hostConnected(): void {}
 }

@@ -41,8 +41,6 @@ function frame(f: VideoFrame): TemplateResult {
 }
 
 export abstract class ArticleScreen<A extends Article, C extends ArticleCtrl<A>> extends ScreenElement<C> implements ArticleView {
-  /** The article id from the route. Declared only: the router may set it before this class upgrades the element. */
-  declare routeId: string | undefined;
   /** The zap layout: an introduction, and the step controls as a bar of three cells. */
   protected abstract readonly zap: boolean;
   private bodyFor?: { contenu: string; markup: string };

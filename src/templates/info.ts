@@ -1,7 +1,6 @@
 // The headline article.
 import { InfoCtrl } from '../controllers/InfoCtrl';
 import type { Article } from '../feeds/records';
-import { decodeRouteId } from '../app/routes';
 import type { AppContext } from './shared/context';
 import { ArticleScreen } from './article';
 
@@ -9,7 +8,7 @@ export class InfoScreen extends ArticleScreen<Article, InfoCtrl> {
   protected readonly zap = false;
 
   protected createController(ctx: AppContext): InfoCtrl {
-    return new InfoCtrl(this, decodeRouteId(this.routeId), ctx, this);
+    return new InfoCtrl(this, ctx, { id: this.routeIdText, view: this });
   }
 }
 

@@ -1,7 +1,6 @@
 // The zap article.
 import { InfoZapCtrl } from '../controllers/InfoZapCtrl';
 import type { ArticleZap } from '../feeds/records';
-import { decodeRouteId } from '../app/routes';
 import type { AppContext } from './shared/context';
 import { ArticleScreen } from './article';
 
@@ -9,7 +8,7 @@ export class InfoZapScreen extends ArticleScreen<ArticleZap, InfoZapCtrl> {
   protected readonly zap = true;
 
   protected createController(ctx: AppContext): InfoZapCtrl {
-    return new InfoZapCtrl(this, decodeRouteId(this.routeId), ctx, this);
+    return new InfoZapCtrl(this, ctx, { id: this.routeIdText, view: this });
   }
 }
 

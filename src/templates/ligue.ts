@@ -1,18 +1,14 @@
 // The schedule of one league.
 import { html, type TemplateResult } from 'lit';
 import { LigueCtrl } from '../controllers/LigueCtrl';
-import { decodeRouteId } from '../app/routes';
 import type { AppContext } from './shared/context';
 import { ScreenElement } from './shared/screen';
 import { navBar } from './shared/navBar';
 import { datedScheduleContent } from './shared/datedSchedule';
 
 export class LigueScreen extends ScreenElement<LigueCtrl> {
-  /** The league id from the route. */
-  declare routeId: string | undefined;
-
   protected createController(ctx: AppContext): LigueCtrl {
-    return new LigueCtrl(this, decodeRouteId(this.routeId), ctx);
+    return new LigueCtrl(this, ctx, this.routeIdText);
   }
 
   protected renderScreen(ctrl: LigueCtrl, ctx: AppContext): TemplateResult {

@@ -7,13 +7,13 @@ import { navBar } from './shared/navBar';
 import { refresher } from './refresher';
 import { newsRow } from './mediaRows';
 
-/** `base`: the article route before the id, as `/app/infos/`. */
-export function newsListScreen(
-  ctrl: RefreshableListCtrl<NewsItem>,
-  ctx: AppContext,
-  canGoBack: boolean,
-  base: string,
-): TemplateResult {
+export interface NewsListOptions {
+  canGoBack: boolean;
+  /** The article route before the id, as `/app/infos/`. */
+  base: string;
+}
+
+export function newsListScreen(ctrl: RefreshableListCtrl<NewsItem>, ctx: AppContext, { canGoBack, base }: NewsListOptions): TemplateResult {
   return html`${navBar(ctx, { title: ctx.shell.config.nom, canGoBack })}
     <ion-content>
       ${refresher(ctrl.dateMAJ, (area) => ctrl.doRefresh(area))}

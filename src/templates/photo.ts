@@ -2,18 +2,14 @@
 // thumbnails a row, each opening the photo.
 import { html, nothing, type TemplateResult } from 'lit';
 import { PhotoCtrl } from '../controllers/PhotoCtrl';
-import { decodeRouteId } from '../app/routes';
 import type { AppContext } from './shared/context';
 import { navBar } from './shared/navBar';
 import { loadingCard } from './shared/loading';
 import { ScreenElement } from './shared/screen';
 
 export class PhotoScreen extends ScreenElement<PhotoCtrl> {
-  /** The album id from the route. Declared only: the router may set it before this class upgrades the element. */
-  declare routeId: string | undefined;
-
   protected createController(ctx: AppContext): PhotoCtrl {
-    return new PhotoCtrl(this, decodeRouteId(this.routeId), ctx);
+    return new PhotoCtrl(this, ctx, this.routeIdText);
   }
 
   protected renderScreen(ctrl: PhotoCtrl, ctx: AppContext): TemplateResult {

@@ -1,18 +1,14 @@
 // The theme screens: the theme's title, the day bar for the themes that offer six days, the rows.
 import { html, type TemplateResult } from 'lit';
 import { ProgrammesCtrl } from '../controllers/ProgrammesCtrl';
-import { decodeRouteId } from '../app/routes';
 import type { AppContext } from './shared/context';
 import { ScreenElement } from './shared/screen';
 import { navBar } from './shared/navBar';
 import { dayScheduleContent } from './shared/daySchedule';
 
 export class ProgrammesScreen extends ScreenElement<ProgrammesCtrl> {
-  /** The theme id from the route. */
-  declare routeId: string | undefined;
-
   protected createController(ctx: AppContext): ProgrammesCtrl {
-    return new ProgrammesCtrl(this, decodeRouteId(this.routeId), ctx);
+    return new ProgrammesCtrl(this, ctx, this.routeIdText);
   }
 
   protected renderScreen(ctrl: ProgrammesCtrl, ctx: AppContext): TemplateResult {

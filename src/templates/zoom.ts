@@ -1,18 +1,14 @@
 // One photo: the loading card, the picture in an area zoomed by pinching, then its title and caption.
 import { html, nothing, type TemplateResult } from 'lit';
 import { ZoomCtrl } from '../controllers/ZoomCtrl';
-import { decodeRouteId } from '../app/routes';
 import type { AppContext } from './shared/context';
 import { navBar } from './shared/navBar';
 import { loadingCard } from './shared/loading';
 import { ScreenElement } from './shared/screen';
 
 export class ZoomScreen extends ScreenElement<ZoomCtrl> {
-  /** The photo id from the route. Declared only: the router may set it before this class upgrades the element. */
-  declare routeId: string | undefined;
-
   protected createController(ctx: AppContext): ZoomCtrl {
-    return new ZoomCtrl(this, decodeRouteId(this.routeId), ctx);
+    return new ZoomCtrl(this, ctx, this.routeIdText);
   }
 
   protected renderScreen(ctrl: ZoomCtrl, ctx: AppContext): TemplateResult {

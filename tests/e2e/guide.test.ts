@@ -139,8 +139,10 @@ test('theme 2 has no day bar, and each theme records its page view', async ({ pa
   expect(feeds[0].pairs.map(([k]) => k)).toEqual(['id', 'date', 'rand', 'e']);
   await openMenu(page);
   await page.locator('ion-menu .menu-entry', { hasText: 'En Direct' }).click();
-  await expect(screen(page, 'quillo-programmes').locator('ion-title')).toHaveText('Emissions en direct');
-  await expect(screen(page, 'quillo-programmes').locator('.day-bar')).toHaveCount(1);
+  // Both theme screens share the outlet while the new one slides in; it is the later of the two.
+  const live = screen(page, 'quillo-programmes').last();
+  await expect(live.locator('ion-title')).toHaveText('Emissions en direct');
+  await expect(live.locator('.day-bar')).toHaveCount(1);
 });
 
 test('the club schedule writes its address to the console before the request', async ({ page }) => {

@@ -3,7 +3,7 @@
 import { createBraskConfig, type BraskConfig } from '../../src/config/settings';
 import { ProgrammesService } from '../../src/app/programmesService';
 import { WsUrl } from '../../src/modules/wsurl';
-import type { ControllerHost, ScreenDeps } from '../../src/controllers/shared/deps';
+import type { ScreenDeps, ScreenHost } from '../../src/controllers/shared/deps';
 import { fakeConsole, type FakeConsole } from './fake-console';
 
 export interface HeldRequest {
@@ -24,7 +24,7 @@ export interface ScreenWorld {
   calls: string[];
   /** Makes every banner request throw until set back to false. */
   bannerThrows: boolean;
-  host: ControllerHost & { updates: number };
+  host: ScreenHost & { updates: number };
   /** The path of the address without base and query (`ws/tv/index.php`). */
   pathOf(url: string): string;
   /** Reports the platform ready (worlds made with `ready: false`). */

@@ -1,30 +1,36 @@
 // The league and club schedules: a title from the feed and every programme sent, grouped by date,
 // read once, at creation. The two differ in `mode`, their page name and their empty-message rule.
 import type { FeedKey } from '../../config/settings';
-import { fetchFeed } from '../../modules/feed';
 import { readDatedSchedule } from '../../feeds/programmes';
 import type { GroupeDate } from '../../feeds/records';
-import type { ControllerHost, ScreenDeps } from './deps';
+import type { ScreenDeps, ScreenHost } from './deps';
 import { runCreationHooks } from './creationHooks';
+import { ScreenCtrl } from './screenCtrl';
 
-export abstract class DatedScheduleCtrl {
+export interface DatedScheduleSource {
+  /** The league or club id from the route. */
+  id: string;
+  feedKey: FeedKey;
+  mode: number;
+  pageName: string;
+}
+
+export abstract class DatedScheduleCtrl extends ScreenCtrl {
+  readonly id: string;
   /** The `val` of the feed's first `emissions`; undefined until read. */
   titrePage: string | undefined;
   groupes: GroupeDate[] = [];
-  loaded = 0;
   /** Programmes read so far, over every group. */
   programmesRead = 0;
+  private readonly feedKey: FeedKey;
+  private readonly mode: number;
 
-  protected constructor(
-    protected readonly host: ControllerHost,
-    protected readonly deps: ScreenDeps,
-    readonly id: string,
-    private readonly feedKey: FeedKey,
-    private readonly mode: number,
-    pageName: string,
-  ) {
-    host.addController(this);
-    runCreationHooks(deps, pageName);
+  protected constructor(host: ScreenHost, deps: ScreenDeps, source: DatedScheduleSource) {
+    super(host, deps);
+    this.id = source.id;
+    this.feedKey = source.feedKey;
+    this.mode = source.mode;
+    runCreationHooks(deps, source.pageName);
     this.loadAjax();
   }
 
@@ -37,21 +43,14 @@ export abstract class DatedScheduleCtrl {
     this.loaded = 0;
     const url = this.deps.wsUrl().getURL(this.feedKey, { id: this.id, mode: this.mode });
     this.beforeRequest(url);
-    void fetchFeed(
+    this.loadFeed({
       url,
-      this.deps.feed,
-      (doc) => {
+      read: (doc) => {
         const schedule = readDatedSchedule(doc);
         this.titrePage = schedule.titre;
         for (const groupe of schedule.groupes) this.programmesRead += groupe.programmes.length;
         this.groupes = [...this.groupes, ...schedule.groupes];
       },
-      () => {
-        this.loaded = 1;
-        this.host.requestUpdate();
-      },
-    );
+    });
   }
-
-  hostConnected(): void {}
 }

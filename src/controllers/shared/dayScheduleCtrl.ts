@@ -3,35 +3,28 @@
 // its pairs and the hooks run after each successful load.
 import type { FeedKey } from '../../config/settings';
 import type { Jour } from '../../app/programmesService';
-import { fetchFeed } from '../../modules/feed';
 import type { ParamSet } from '../../modules/wsurl';
 import { readDaySchedule } from '../../feeds/programmes';
 import type { Emission } from '../../feeds/records';
-import type { ControllerHost, ScreenDeps } from './deps';
+import type { ScreenDeps, ScreenHost } from './deps';
 import { denotesZero } from './numbers';
-import { LoadTurns } from './turns';
+import { ScreenCtrl } from './screenCtrl';
 
 /** The fixed bounds of the day bar, whatever the length of the day list. */
 export const FIRST_DAY = 0;
 export const LAST_DAY = 5;
 
-export abstract class DayScheduleCtrl {
+export abstract class DayScheduleCtrl extends ScreenCtrl {
   readonly jours: Jour[];
   readonly joursSemaine: readonly string[];
   readonly mois: readonly string[];
   index = 0;
-  loaded = 0;
   /** 1 before a document is read; then the `nbr` text of the document (undefined when it has none). */
   count: string | number | undefined = 1;
   emissions: Emission[] = [];
-  private readonly turns = new LoadTurns();
 
-  protected constructor(
-    protected readonly host: ControllerHost,
-    protected readonly deps: ScreenDeps,
-    navigationFlag: number,
-  ) {
-    host.addController(this);
+  protected constructor(host: ScreenHost, deps: ScreenDeps, navigationFlag: number) {
+    super(host, deps);
     const service = deps.programmes();
     this.jours = service.getListJours(navigationFlag);
     this.joursSemaine = service.getListJoursSemaine();
@@ -73,26 +66,16 @@ export abstract class DayScheduleCtrl {
     this.loaded = 0;
     this.index = indexDay;
     this.host.requestUpdate();
-    const url = this.deps.wsUrl().getURL(this.feedKey, this.pairs(this.jours[indexDay]));
-    const current = this.turns.next();
-    void fetchFeed(
-      url,
-      this.deps.feed,
-      (doc) => {
-        // A load overtaken by a newer one (a quick change of day) drops its document.
-        if (!current()) return;
+    this.loadFeed({
+      url: this.deps.wsUrl().getURL(this.feedKey, this.pairs(this.jours[indexDay])),
+      read: (doc) => {
         const schedule = readDaySchedule(doc);
         this.count = schedule.nbr;
         this.emissions = [...this.emissions, ...schedule.emissions];
       },
-      () => {
-        if (!current()) return;
-        this.loaded = 1;
-        this.host.requestUpdate();
-        this.deps.ready(() => this.afterLoad());
-      },
-    );
+      // A load overtaken by a newer one (a quick change of day) drops its document.
+      latestOnly: true,
+      afterLoad: () => this.afterLoad(),
+    });
   }
-
-  hostConnected(): void {}
 }

@@ -2,6 +2,7 @@
 // (created on first use, so they are reached through functions) and the feed loader's needs.
 // Screens get this record from the shell through a Lit context (templates/shared/context.ts); a test
 // builds one with fakes.
+import type { ReactiveControllerHost } from 'lit';
 import type { BraskConfig } from '../../config/settings';
 import type { FeedDeps } from '../../modules/feed';
 import type { WsUrl } from '../../modules/wsurl';
@@ -18,7 +19,6 @@ export interface Shell {
   getStore(link: string): void;
 }
 
-
 export interface ScreenDeps {
   shell: Shell;
   /** Runs `step` once the platform is ready (at once when it already is). */
@@ -29,8 +29,5 @@ export interface ScreenDeps {
   feed: FeedDeps;
 }
 
-/** The part of a Lit element a controller needs (matches Lit's ReactiveControllerHost). */
-export interface ControllerHost {
-  addController(controller: object): void;
-  requestUpdate(): void;
-}
+/** What a screen controller uses of its Lit element; the launch's stand-in host offers no more. */
+export type ScreenHost = Pick<ReactiveControllerHost, 'addController' | 'requestUpdate'>;

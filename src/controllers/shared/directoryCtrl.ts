@@ -1,8 +1,8 @@
 // The league and club directories: one list read once, at creation; rows open a schedule.
 import type { FeedKey } from '../../config/settings';
-import { fetchFeed } from '../../modules/feed';
-import type { ControllerHost, ScreenDeps } from './deps';
+import type { ScreenDeps, ScreenHost } from './deps';
 import { runCreationHooks } from './creationHooks';
+import { ScreenCtrl } from './screenCtrl';
 
 export interface DirectoryEntry {
   id: string;
@@ -10,38 +10,32 @@ export interface DirectoryEntry {
   logo: string;
 }
 
-export abstract class DirectoryCtrl<T extends DirectoryEntry> {
+export interface DirectorySource<T extends DirectoryEntry> {
+  feedKey: FeedKey;
+  pageName: string;
+  read(doc: Document | null): T[];
+}
+
+export abstract class DirectoryCtrl<T extends DirectoryEntry> extends ScreenCtrl {
   entries: T[] = [];
-  /** Kept like every screen's, though these screens show no card. */
-  loaded = 0;
 
   protected constructor(
-    protected readonly host: ControllerHost,
-    protected readonly deps: ScreenDeps,
-    private readonly feedKey: FeedKey,
-    pageName: string,
-    private readonly read: (doc: Document | null) => T[],
+    host: ScreenHost,
+    deps: ScreenDeps,
+    private readonly source: DirectorySource<T>,
   ) {
-    host.addController(this);
-    runCreationHooks(deps, pageName);
+    super(host, deps);
+    runCreationHooks(deps, source.pageName);
     this.loadAjax();
   }
 
   loadAjax(): void {
     this.loaded = 0;
-    const url = this.deps.wsUrl().getURL(this.feedKey);
-    void fetchFeed(
-      url,
-      this.deps.feed,
-      (doc) => {
-        this.entries = [...this.entries, ...this.read(doc)];
+    this.loadFeed({
+      url: this.deps.wsUrl().getURL(this.source.feedKey),
+      read: (doc) => {
+        this.entries = [...this.entries, ...this.source.read(doc)];
       },
-      () => {
-        this.loaded = 1;
-        this.host.requestUpdate();
-      },
-    );
+    });
   }
-
-  hostConnected(): void {}
 }

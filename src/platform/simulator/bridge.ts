@@ -34,16 +34,19 @@ export function shielded(step: () => void): void {
   }
 }
 
-export function createKit(
-  bus: EventBus,
-  timers: Timers,
-  clock: Clock,
-  delayMs: number,
-  fill: FillSettings,
-  screen: StandInScreen,
-  record: NativeRecord,
-  journal: Journal,
-): StandInKit {
+/** What the kit is made of; `delayMs` is the one answer delay every stand-in waits. */
+export interface KitParts {
+  bus: EventBus;
+  timers: Timers;
+  clock: Clock;
+  delayMs: number;
+  fill: FillSettings;
+  screen: StandInScreen;
+  record: NativeRecord;
+  journal: Journal;
+}
+
+export function createKit({ bus, timers, clock, delayMs, fill, screen, record, journal }: KitParts): StandInKit {
   return {
     later: (step) => {
       // What a stand-in does later is still the handling of the call that asked for it.

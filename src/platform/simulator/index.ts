@@ -122,7 +122,7 @@ export function createSimulatorPlatform(options: SimulatorOptions = {}): Simulat
   const record = createRecord();
   const journal = createJournal(record, () => clock.now().getTime());
   const screen = createStandInScreen(win.document);
-  const kit = createKit(bus, timers, clock, options.delayMs ?? DEFAULT_DELAY_MS, fill, screen, record, journal);
+  const kit = createKit({ bus, timers, clock, delayMs: options.delayMs ?? DEFAULT_DELAY_MS, fill, screen, record, journal });
 
   const missing = new Set(options.missing ?? []);
   const admob = createAdMobStandIn(kit);

@@ -4,12 +4,18 @@
 // parameters before the element connects.
 import { LitElement, nothing, type TemplateResult } from 'lit';
 import { ContextConsumer } from '@lit/context';
+import { decodeRouteId } from '../../app/routes';
 import { appContext, type AppContext } from './context';
 
 /** Ionic's mark of a screen the outlet has attached but not yet shown. */
 const INVISIBLE_PAGE = 'ion-page-invisible';
 
 export abstract class ScreenElement<C extends object> extends LitElement {
+  /**
+   * The route's id, as the router hands it, on screens whose address has one. Declared only: the
+   * router may set it before the screen's class upgrades the element.
+   */
+  declare routeId: string | undefined;
   protected ctrl?: C;
   protected ctx?: AppContext;
   /** Whether the history held an earlier screen when this one was created. */
@@ -48,6 +54,11 @@ export abstract class ScreenElement<C extends object> extends LitElement {
     if (this.launchScreen) this.classList.remove(INVISIBLE_PAGE);
     // The first screen drawn ends the plain drawing of the home screen made before Ionic's code came.
     this.ctx?.launch?.shown(this);
+  }
+
+  /** The route's id as text, decoded. */
+  protected get routeIdText(): string {
+    return decodeRouteId(this.routeId);
   }
 
   protected abstract createController(ctx: AppContext): C;

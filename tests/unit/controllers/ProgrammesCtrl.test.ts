@@ -4,7 +4,7 @@ import { daySchedule, lastRequest, screenWorld } from '../../helpers/screen-worl
 
 function theme(id: string) {
   const world = screenWorld();
-  const ctrl = new ProgrammesCtrl(world.host, id, world.deps);
+  const ctrl = new ProgrammesCtrl(world.host, world.deps, id);
   return { world, ctrl };
 }
 

@@ -31,8 +31,8 @@ function view() {
 }
 
 const screens = {
-  headline: { make: (w: ScreenWorld, v: ArticleView) => new InfoCtrl(w.host, '7', w.deps, v), path: 'ws/infos/news-v2.php', pairs: (id: string) => [['id', id], ['site', '0']], view: 'Info 7' },
-  zap: { make: (w: ScreenWorld, v: ArticleView) => new InfoZapCtrl(w.host, '7', w.deps, v), path: 'ws/infos/news-zap.php', pairs: (id: string) => [['id', id]], view: 'Info ZAP 7' },
+  headline: { make: (w: ScreenWorld, v: ArticleView) => new InfoCtrl(w.host, w.deps, { id: '7', view: v }), path: 'ws/infos/news-v2.php', pairs: (id: string) => [['id', id], ['site', '0']], view: 'Info 7' },
+  zap: { make: (w: ScreenWorld, v: ArticleView) => new InfoZapCtrl(w.host, w.deps, { id: '7', view: v }), path: 'ws/infos/news-zap.php', pairs: (id: string) => [['id', id]], view: 'Info ZAP 7' },
 };
 
 describe.each(Object.entries(screens))('%s article', (_name, { make, path, pairs, view: pageView }) => {
@@ -97,7 +97,7 @@ describe('step controls', () => {
     [{ id: '7', previous_id: '1006', next_id: '1008' }, [true, true]],
   ])('with ids %j show previous and next as %j', async (attrs, shown) => {
     const w = screenWorld();
-    const ctrl = new InfoCtrl(w.host, '7', w.deps, view().v);
+    const ctrl = new InfoCtrl(w.host, w.deps, { id: '7', view: view().v });
     expect([ctrl.showPrevious, ctrl.showNext]).toEqual([false, false]);
     await lastRequest(w).answer(article('T', attrs));
     expect([ctrl.showPrevious, ctrl.showNext]).toEqual(shown);
@@ -113,7 +113,7 @@ describe('body links', () => {
   ])('opens %j in the system browser as %j', (href, address) => {
     const w = screenWorld();
     const links = opened(w);
-    new InfoCtrl(w.host, '7', w.deps, view().v).openBodyLink(href);
+    new InfoCtrl(w.host, w.deps, { id: '7', view: view().v }).openBodyLink(href);
     expect(links).toEqual([address]);
   });
 
@@ -122,7 +122,7 @@ describe('body links', () => {
     (href) => {
       const w = screenWorld();
       const links = opened(w);
-      new InfoCtrl(w.host, '7', w.deps, view().v).openBodyLink(href);
+      new InfoCtrl(w.host, w.deps, { id: '7', view: view().v }).openBodyLink(href);
       expect(links).toEqual([]);
     },
   );
@@ -133,7 +133,7 @@ describe('share sheet', () => {
     const w = screenWorld();
     const links = opened(w);
     const { v, sheets } = view();
-    const ctrl = new InfoCtrl(w.host, '7', w.deps, v);
+    const ctrl = new InfoCtrl(w.host, w.deps, { id: '7', view: v });
     ctrl.showActionsheet('http://site.test/a?b=1&c', ' PSG & OM #1');
     const [sheet] = sheets;
     expect([sheet.title, sheet.buttons.map((b) => b.text), sheet.cancel]).toEqual([
@@ -153,7 +153,7 @@ describe('share sheet', () => {
     const w = screenWorld();
     const links = opened(w);
     const { v, sheets } = view();
-    new InfoCtrl(w.host, '7', w.deps, v).showActionsheet('', "a-b_c.d!e~f*g'h(i)é");
+    new InfoCtrl(w.host, w.deps, { id: '7', view: v }).showActionsheet('', "a-b_c.d!e~f*g'h(i)é");
     sheets[0].buttons[1].choose();
     expect(links[0]).toContain("text=a-b_c.d!e~f*g'h(i)%C3%A9&");
   });

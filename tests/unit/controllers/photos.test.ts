@@ -8,7 +8,7 @@ const photo = (id: string, titre = `t${id}`) => `<photo><id>${id}</id><chemin>c$
 describe('PhotoCtrl', () => {
   it('asks the album of the route, runs its hooks at creation and reads photos then the header', async () => {
     const w = screenWorld();
-    const ctrl = new PhotoCtrl(w.host, '301', w.deps);
+    const ctrl = new PhotoCtrl(w.host, w.deps, '301');
     expect(w.pathOf(lastRequest(w).url)).toBe('ws/photos/photos-v2.php');
     expect(lastRequest(w).pairs.map(([k, v]) => `${k}=${v}`).slice(0, 1)).toEqual(['album_num=301']);
     expect(w.calls).toEqual(['banner', 'view:Album photo 301']);
@@ -21,7 +21,7 @@ describe('PhotoCtrl', () => {
     ['a malformed document drops the card', (w: ReturnType<typeof screenWorld>) => lastRequest(w).answer('<galerie><photo>'), 1],
   ])('%s and shows no header', async (_case, end, loaded) => {
     const w = screenWorld();
-    const ctrl = new PhotoCtrl(w.host, '301', w.deps);
+    const ctrl = new PhotoCtrl(w.host, w.deps, '301');
     await end(w);
     expect([ctrl.loaded, ctrl.album, ctrl.listActualite]).toEqual([loaded, undefined, []]);
   });
@@ -30,7 +30,7 @@ describe('PhotoCtrl', () => {
 describe('ZoomCtrl', () => {
   it('asks the photo of the route and reads one record, joined over every photo element', async () => {
     const w = screenWorld();
-    const ctrl = new ZoomCtrl(w.host, '30101', w.deps);
+    const ctrl = new ZoomCtrl(w.host, w.deps, '30101');
     expect(lastRequest(w).pairs[0]).toEqual(['photo_num', '30101']);
     expect(w.calls).toEqual(['banner', 'view:Photo zoom 30101']);
     await lastRequest(w).answer(`<zoom>${photo('1')}${photo('2')}</zoom>`);

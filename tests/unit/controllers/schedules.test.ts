@@ -14,7 +14,7 @@ function dated(counts: number[], extra = ''): string {
 describe('LigueCtrl', () => {
   it('asks the dated feed with id, mode 0, rand and e, and records "Ligue : " and the id at creation', () => {
     const world = screenWorld();
-    new LigueCtrl(world.host, '12', world.deps);
+    new LigueCtrl(world.host, world.deps, '12');
     const request = lastRequest(world);
     expect(world.pathOf(request.url)).toBe('ws/tv/programmes-date.php');
     expect(request.pairs.slice(0, 2)).toEqual([
@@ -26,7 +26,7 @@ describe('LigueCtrl', () => {
 
   it('shows the empty message beside the card while loading', () => {
     const world = screenWorld();
-    const ctrl = new LigueCtrl(world.host, '1', world.deps);
+    const ctrl = new LigueCtrl(world.host, world.deps, '1');
     expect([ctrl.loaded, ctrl.showEmpty]).toEqual([0, true]);
   });
 
@@ -36,7 +36,7 @@ describe('LigueCtrl', () => {
     [[1], '<emission><titre>outside</titre></emission>', 1, false],
   ])('groups %j (%s outside) count %i programmes, empty message %s', async (counts, extra, total, empty) => {
     const world = screenWorld();
-    const ctrl = new LigueCtrl(world.host, '1', world.deps);
+    const ctrl = new LigueCtrl(world.host, world.deps, '1');
     await lastRequest(world).answer(dated(counts, extra));
     expect(ctrl.groupes.map((g) => g.programmes.length)).toEqual(counts);
     expect([ctrl.nbEmission, ctrl.showEmpty, ctrl.titrePage, ctrl.loaded]).toEqual([total, empty, 'Ligue 1', 1]);
@@ -44,7 +44,7 @@ describe('LigueCtrl', () => {
 
   it('records its page view even when the document never arrives', async () => {
     const world = screenWorld();
-    const ctrl = new LigueCtrl(world.host, '5', world.deps);
+    const ctrl = new LigueCtrl(world.host, world.deps, '5');
     await lastRequest(world).answer('', 500);
     expect([ctrl.loaded, ctrl.showEmpty, ctrl.titrePage]).toEqual([0, true, undefined]);
     expect(world.calls).toEqual(['banner', 'view:Ligue : 5']);
@@ -55,7 +55,7 @@ describe('ClubCtrl', () => {
   it('writes the complete address to the console before the request, with mode 1', () => {
     const world = screenWorld();
     world.config.debug = false;
-    new ClubCtrl(world.host, '8', world.deps);
+    new ClubCtrl(world.host, world.deps, '8');
     const request = lastRequest(world);
     expect(world.out.lines).toEqual([request.url]);
     expect(request.pairs.slice(0, 2)).toEqual([
@@ -72,7 +72,7 @@ describe('ClubCtrl', () => {
     ['after a document with programmes', [0, 2], false],
   ] as const)('shows the empty message %s: %s', async (_name, answer, empty) => {
     const world = screenWorld();
-    const ctrl = new ClubCtrl(world.host, '8', world.deps);
+    const ctrl = new ClubCtrl(world.host, world.deps, '8');
     if (answer === 404) await lastRequest(world).answer('', 404);
     else if (answer !== null) await lastRequest(world).answer(dated([...answer]));
     expect(ctrl.showEmpty).toBe(empty);
