@@ -144,9 +144,9 @@ export interface ShellStart {
 
 export interface ShellLoaders {
   /** Fetches the frame's code and draws the frame over this start. */
-  frame(start: ShellStart): Promise<unknown>;
+  frame: (start: ShellStart) => Promise<unknown>;
   /** Fetches the rest of the app. */
-  later(): Promise<unknown>;
+  later: () => Promise<unknown>;
 }
 
 /**
