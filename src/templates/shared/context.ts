@@ -1,5 +1,6 @@
-// The record the shell hands every screen through a Lit context: the controllers' needs plus the
-// navigator. A test wraps a screen in a provider of its own (tests/helpers/screenHost.ts).
+// The record the shell hands every screen through a Lit context: the controllers' needs, the
+// navigator, a few platform parts and the launch hand-off. A test wraps a screen in a provider of its
+// own (tests/helpers/screen-host.ts).
 import { createContext } from '@lit/context';
 import type { Navigator } from '../../app/history';
 import type { ScreenDeps } from '../../controllers/shared/deps';
@@ -12,7 +13,7 @@ export interface AppContext extends ScreenDeps {
   clock: Clock;
   timers: Pick<Timers, 'setTimeout'>;
   device: Pick<Device, 'isAndroid'>;
-  /** The launch screen's controller, made ahead by the shell. */
+  /** Hands the launch screen the controller the shell made ahead for it. */
   launch?: LaunchHandoff;
 }
 
