@@ -42,7 +42,11 @@ describe('ensureChromium', () => {
     ['CHROMIUM_PATH', { chromiumPath: '/opt/chrome/chrome', browser: '/opt/chrome/chrome' }, '/opt/chrome/chrome'],
     ['chromium on PATH', { browser: '/usr/bin/chromium' }, '/usr/bin/chromium'],
     ['chromium-browser on PATH', { browser: '/usr/local/bin/chromium-browser' }, '/usr/local/bin/chromium-browser'],
-    ['google-chrome, after a CHROMIUM_PATH that is no executable', { chromiumPath: '/gone', browser: '/usr/bin/google-chrome' }, '/usr/bin/google-chrome'],
+    [
+      'google-chrome, after a CHROMIUM_PATH that is no executable',
+      { chromiumPath: '/gone', browser: '/usr/bin/google-chrome' },
+      '/usr/bin/google-chrome',
+    ],
   ])('uses the browser already there (%s) and installs nothing', (_case, machine, path) => {
     const { system, runs, warnings } = fakeMachine(machine);
     expect(ensureChromium({ install: true, system })).toBe(path);
@@ -146,7 +150,10 @@ describe.skipIf(!rootOnDebian)('as root on Debian with no browser', () => {
 
   it("chromium.mjs --install prints the browser's path alone on stdout, apt-get's output going to stderr", () => {
     const dir = pathWithFakeApt();
-    const result = spawnSync(process.execPath, [join(scripts, 'chromium.mjs'), '--install'], { env: { ...env, PATH: dir }, encoding: 'utf8' });
+    const result = spawnSync(process.execPath, [join(scripts, 'chromium.mjs'), '--install'], {
+      env: { ...env, PATH: dir },
+      encoding: 'utf8',
+    });
     expect(result.stdout).toBe(`${join(dir, 'chromium')}\n`);
     expect(result.stderr).toContain('Reading package lists...');
   });

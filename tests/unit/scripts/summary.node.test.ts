@@ -33,7 +33,11 @@ describe('summarize', () => {
       { passed: 120, failed: 2 },
     ],
     ['a test file that fails to load', { vitest: vitest(10, 0, 1), steps: steps(['test:unit', 1]), status: 1 }, { passed: 10, failed: 1 }],
-    ['a test runner that fails with no report (no browser)', { steps: steps(['typecheck', 0], ['lint', 0], ['test:unit', 1]), status: 1 }, { passed: 2, failed: 1 }],
+    [
+      'a test runner that fails with no report (no browser)',
+      { steps: steps(['typecheck', 0], ['lint', 0], ['test:unit', 1]), status: 1 },
+      { passed: 2, failed: 1 },
+    ],
     ['flaky end-to-end tests', { playwright: playwright(5, 1, 2), steps: steps(['test:e2e', 1]), status: 1 }, { passed: 5, failed: 3 }],
     ['a failed run that left no outcome at all', { status: 1 }, { passed: 0, failed: 1 }],
     ['reports alone, as before any step was recorded', { vitest: vitest(3, 1), playwright: playwright(2, 0) }, { passed: 5, failed: 1 }],
@@ -66,6 +70,12 @@ describe('runSteps', () => {
   });
 
   it('returns 0 when every step passes', () => {
-    expect(runSteps(['a', 'b'], () => 0, () => {})).toBe(0);
+    expect(
+      runSteps(
+        ['a', 'b'],
+        () => 0,
+        () => {},
+      ),
+    ).toBe(0);
   });
 });
