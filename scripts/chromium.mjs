@@ -90,8 +90,13 @@ export function ensureChromium({ install = false, system = realSystem } = {}) {
   let found = findChromium(system);
   if (!found && install && canInstall(system)) {
     system.warn(INSTALLING);
-    system.run('apt-get', ['update']);
-    system.run('apt-get', ['install', '-y', 'chromium']);
+    try {
+      system.run('apt-get', ['update']);
+      system.run('apt-get', ['install', '-y', 'chromium']);
+    } catch (error) {
+      // apt-get has said why on stderr; the sentence below still tells what to do.
+      system.warn(`The install failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
     found = findChromium(system) ?? (system.isExecutable(DEBIAN_CHROMIUM) ? DEBIAN_CHROMIUM : undefined);
   }
   if (!found) throw new Error(NOT_FOUND);

@@ -80,6 +80,17 @@ describe('ensureChromium', () => {
     expect(warnings).toEqual([]);
   });
 
+  it('tells how to get one after an install that failed, past its first step', () => {
+    const { system, runs, warnings } = fakeMachine({});
+    system.run = (command, args) => {
+      runs.push([command, ...args].join(' '));
+      throw new Error('Command failed: apt-get update');
+    };
+    expect(() => ensureChromium({ install: true, system })).toThrow(NOT_FOUND);
+    expect(runs).toEqual(['apt-get update']);
+    expect(warnings).toEqual([INSTALLING, 'The install failed: Command failed: apt-get update']);
+  });
+
   it('still tells how to get one when the install left no browser behind', () => {
     const { system, runs } = fakeMachine({ brokenInstall: true });
     expect(() => ensureChromium({ install: true, system })).toThrow(NOT_FOUND);
