@@ -4,7 +4,7 @@ export interface BenchContext {
   /** A fresh blank page in the shared browser. */
   page: Page;
   /** Bundles a page-side module; the script sets `globalThis[name]` to its exports. */
-  bundle(entry: string, name: string): Promise<string>;
+  bundle: (entry: string, name: string) => Promise<string>;
 }
 
 export interface Benchmark {

@@ -1,10 +1,12 @@
-// Runs a command with CHROMIUM_PATH set to the system's Chromium (see chromium.mjs).
+// Runs a command with CHROMIUM_PATH set to the system's Chromium (see chromium.mjs). As root on a
+// Debian-like machine with none yet, it installs Debian's package first, so `npm test` sets itself up;
+// the next step that needs a browser then finds it there.
 import { spawnSync } from 'node:child_process';
 import { ensureChromium } from './chromium.mjs';
 
 let browser;
 try {
-  browser = ensureChromium();
+  browser = ensureChromium({ install: true });
 } catch (error) {
   console.error(error instanceof Error ? error.message : String(error));
   process.exit(1);

@@ -96,6 +96,7 @@ export function matchRoute(path: string): RouteMatch | undefined {
 
 /** The route's `id` as text: links encode it so that any id stays one segment; the router hands it raw. */
 export function decodeRouteId(raw: unknown): string {
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- the router hands a string; anything else reads as String() writes it
   const text = raw === undefined || raw === null ? '' : String(raw);
   try {
     return decodeURIComponent(text);

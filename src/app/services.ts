@@ -19,11 +19,12 @@ export interface AdMobService {
   addInterstitialView(): void;
 }
 
+// Function-typed members: callers hand the getters on detached (`admob: services.admob`).
 export interface Services {
-  admob(): AdMobService;
-  wideS(): BannerAds;
-  wsUrl(): WsUrl;
-  programmes(): ProgrammesService;
+  admob: () => AdMobService;
+  wideS: () => BannerAds;
+  wsUrl: () => WsUrl;
+  programmes: () => ProgrammesService;
 }
 
 export type ServiceMakers = { [K in keyof Services]: () => ReturnType<Services[K]> };

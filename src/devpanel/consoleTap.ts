@@ -52,6 +52,7 @@ export function tapConsole(target: Console, now: () => number, limit = 3000): Co
   const originals = new Map<Level, Console[Level]>();
   let n = 0;
   for (const level of LEVELS) {
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- kept as is to be put back; called with apply(target)
     const original = target[level];
     originals.set(level, original);
     target[level] = (...args: unknown[]) => {

@@ -64,7 +64,7 @@ export class PlayerCoordinator {
     const marked = event as MarkedEvent;
     if (event.origin === this.ctx.settings.PARTNER_ORIGIN || !event.data || marked.eplayerHandled) return;
     if (typeof event.data !== 'string' || !this.fromRegisteredFrame(event.source)) return;
-    guard(() => this.act(JSON.parse(event.data) as unknown, marked));
+    guard(() => this.act(JSON.parse(event.data as string) as unknown, marked));
   };
 
   /** Registry order; a player whose element has left the page ends the search. */

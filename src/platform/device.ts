@@ -15,7 +15,7 @@ export function platformTests(win: Window): PlatformTests {
 }
 
 /** Runs steps once `markReady` has been called; steps registered later run at once. */
-export function readiness(): { ready(step: () => void): void; markReady(): void } {
+export function readiness(): { ready: (step: () => void) => void; markReady: () => void } {
   let isReady = false;
   const waiting: (() => void)[] = [];
   return {

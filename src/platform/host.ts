@@ -31,9 +31,12 @@ export const mathRandom: Random = () => Math.random();
 export function messageText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return '';
+  // Whatever JSON cannot write (a function, a cyclic record) is shown as String() writes it.
+  /* eslint-disable @typescript-eslint/no-base-to-string */
   try {
     return JSON.stringify(value) ?? String(value);
   } catch {
     return String(value);
   }
+  /* eslint-enable @typescript-eslint/no-base-to-string */
 }

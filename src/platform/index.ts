@@ -12,8 +12,8 @@ const inShell = (win: Window): win is CordovaWindow =>
  * in-page stand-ins. They come with the first script, which needs them before anything shows; the
  * build for a native shell compiles them out.
  */
-export async function createPlatform(win: Window = window): Promise<Platform> {
-  if (inShell(win)) return createCordovaPlatform(win);
-  if (__QUILLO_BROWSER_BUILD__) return createSimulatorPlatform({ win }).platform;
-  throw new Error('This build of Quillo runs inside its native shell: no native bridge was found.');
+export function createPlatform(win: Window = window): Promise<Platform> {
+  if (inShell(win)) return Promise.resolve(createCordovaPlatform(win));
+  if (__QUILLO_BROWSER_BUILD__) return Promise.resolve(createSimulatorPlatform({ win }).platform);
+  return Promise.reject(new Error('This build of Quillo runs inside its native shell: no native bridge was found.'));
 }

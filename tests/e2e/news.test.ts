@@ -79,7 +79,10 @@ test('a pull does nothing for 1 s after its release; then the list empties, the 
   for (let margin = 10; ; margin *= 10) {
     const paused = await page.clock.pauseAt((await page.evaluate(() => Date.now())) + margin).then(
       () => true,
-      (error: unknown) => (margin < 10_000 ? false : Promise.reject(error)),
+      (error: unknown) => {
+        if (margin < 10_000) return false;
+        throw error;
+      },
     );
     if (paused) break;
   }

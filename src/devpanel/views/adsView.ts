@@ -27,10 +27,11 @@ export function gateText(gate: Gate | null): string {
 
 const HELD_LABELS: Record<AdState['held'], string> = { ready: 'oui', loading: 'en chargement', none: 'non' };
 
+// Function-typed members: the buttons take them detached.
 export interface AdActions {
-  setFill(network: Network, kind: AdKind, outcome: FillOutcome): void;
-  closeWidespaceBanner(): void;
-  resetNow(): void;
+  setFill: (network: Network, kind: AdKind, outcome: FillOutcome) => void;
+  closeWidespaceBanner: () => void;
+  resetNow: () => void;
 }
 
 /** The few lines that stay in view whatever the tab. */

@@ -3,13 +3,14 @@ import { html, type TemplateResult } from 'lit';
 import type { Device } from '../../platform/types';
 import { DEVICES, type DeviceChoice } from '../device';
 
+// Function-typed members: the buttons take them detached.
 export interface DeviceActions {
-  reopenAs(choice: DeviceChoice | null): void;
-  pause(): void;
-  resume(): void;
+  reopenAs: (choice: DeviceChoice | null) => void;
+  pause: () => void;
+  resume: () => void;
   /** Pause, the away time counted as passed, resume: with the minutes last typed. */
-  resumeAfter(): void;
-  setAwayMinutes(minutes: number): void;
+  resumeAfter: () => void;
+  setAwayMinutes: (minutes: number) => void;
 }
 
 export interface DeviceFacts {

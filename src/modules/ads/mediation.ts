@@ -49,7 +49,7 @@ export function startInterstitialReset(
 
 /** A plug-in event as one line of text: its name and, for events that carry one, its detail. */
 export function eventText(event: Event): string {
-  const detail = event instanceof CustomEvent ? event.detail : undefined;
+  const detail: unknown = event instanceof CustomEvent ? event.detail : undefined;
   try {
     return JSON.stringify(detail === undefined || detail === null ? { type: event.type } : { type: event.type, detail });
   } catch {

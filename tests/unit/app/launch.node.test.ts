@@ -90,7 +90,7 @@ function launched(openingPath = '/app/accueil') {
 }
 
 describe('a launch on the home screen', () => {
-  it('makes the home controller and its drawing at once, and fetches the shell after the rows are painted, the screens when idle', async () => {
+  it('makes the home controller and its drawing at once, and fetches the shell after the rows are painted, the screens when idle', () => {
     const { launch, paint, idle, shell, screens, drawing, home } = launched();
     expect(home()).toBeDefined();
     expect(shell.load).not.toHaveBeenCalled();

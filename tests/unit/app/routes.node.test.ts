@@ -11,7 +11,7 @@ describe('matchRoute', () => {
     ['/app/zoom/5?x=1', 'app.zoom', '5'],
     ['/app/applications', 'app.applications', undefined],
   ])('%s is %s with id %j', (path, name, id) => {
-    expect(matchRoute(path)).toEqual({ route: expect.objectContaining({ name }), id });
+    expect(matchRoute(path)).toEqual({ route: expect.objectContaining({ name }) as unknown, id });
   });
 
   it.each(['', '/', '/app', '/app/', '/app/nowhere', '/app/ligue', '/app/ligue//', '/app/ligues/3', '/accueil', '/app/Accueil'])(

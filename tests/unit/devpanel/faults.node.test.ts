@@ -43,8 +43,8 @@ describe('fault switches of the sample feed service', () => {
   });
 
   it('finds no switches on a feed service that is not the sample one', async () => {
-    const other = new FaultSwitches(async () => new Response('not found', { status: 404 }), 'http://feeds.test/');
-    const unreadable = new FaultSwitches(async () => new Response('{"feeds": "non"}'), 'http://feeds.test/');
+    const other = new FaultSwitches(() => Promise.resolve(new Response('not found', { status: 404 })), 'http://feeds.test/');
+    const unreadable = new FaultSwitches(() => Promise.resolve(new Response('{"feeds": "non"}')), 'http://feeds.test/');
     expect([await other.load(), await unreadable.load()]).toEqual([null, null]);
   });
 });

@@ -21,7 +21,7 @@ describe('the feed recorder', () => {
     const asked: string[] = [];
     const win = {
       location: { hash: '#/app/accueil' } as Location,
-      fetch: ((input: RequestInfo | URL) => {
+      fetch: ((input: string | URL) => {
         asked.push(String(input));
         return answer(String(input));
       }) as typeof fetch,
@@ -33,7 +33,7 @@ describe('the feed recorder', () => {
 
   it('passes every request on unchanged and notes only feeds, with status and times', async () => {
     const response = new Response('<emissions/>', { status: 404 });
-    const { win, tap, asked } = page(async () => response);
+    const { win, tap, asked } = page(() => Promise.resolve(response));
     expect(await win.fetch('http://feeds.test/ws/tv/index.php?e=0')).toBe(response);
     await win.fetch('http://feeds.test/__feeds');
     expect(asked).toEqual(['http://feeds.test/ws/tv/index.php?e=0', 'http://feeds.test/__feeds']);

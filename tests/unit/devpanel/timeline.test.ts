@@ -61,7 +61,7 @@ describe('a banner request draws one lane, by the road it took', () => {
       refused: [],
     },
   ] as const)('$case', ({ fill, steps, outcome, refused }) => {
-    const { lanes: drawn } = oneBannerRequest(fill as AdWorldOptions['fill']);
+    const { lanes: drawn } = oneBannerRequest(fill);
     expect(drawn).toHaveLength(1);
     expect(codes(drawn[0])).toEqual(steps);
     expect(outcomeOf(drawn[0])).toEqual(outcome);

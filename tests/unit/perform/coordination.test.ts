@@ -49,7 +49,7 @@ describe('messages from player frames', () => {
     const { page, a, b, c } = await threePlayers();
     await sendFrom(page, a, JSON.stringify(message));
     const got = await received(a, b, c);
-    expect(got).toEqual(pauses.map((n) => Array(n).fill('globalPause')));
+    expect(got).toEqual(pauses.map((n) => Array<string>(n).fill('globalPause')));
   });
 
   it.each([
