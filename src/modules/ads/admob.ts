@@ -28,6 +28,12 @@ export interface AdMobDeps {
   console: Pick<Console, 'log'>;
 }
 
+/** What the manager holds, as plain values copied at the time of asking. */
+export interface AdMobSnapshot {
+  /** `TYPES.BANNER` or `TYPES.INTERSTITIEL` of the AdMob settings; undefined when none. */
+  loadedType: number | undefined;
+}
+
 /** The AdMob side of the mediation: options, the held interstitial, banners on passback, the counter. */
 export class AdMob {
   readonly TAG = 'ADMOB';
@@ -48,6 +54,10 @@ export class AdMob {
       isTesting: admobConfig.isTesting,
       autoShow: admobConfig.autoShow,
     };
+  }
+
+  snapshot(): Readonly<AdMobSnapshot> {
+    return { loadedType: this.loadedType };
   }
 
   /** Options, listeners, first preload; an error from the options call stops the rest. */

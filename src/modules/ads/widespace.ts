@@ -4,11 +4,12 @@ import type { AdMob } from './admob';
 import {
   WIDESPACE_PASSBACK_BANNER,
   WIDESPACE_PASSBACK_INTER,
+  bannerGate,
   belowCap,
   elapsedWholeMinutes,
   eventText,
   raiseCounter,
-  wholeNumber,
+  type Gate,
 } from './mediation';
 
 /** Request kinds, recorded as the latest one made. */
@@ -16,6 +17,13 @@ export const EXECUTION_TYPES = { NULL: 0, BANNER: 1, INTER: 2, INTER_FORCE: 3, B
 export type ExecutionType = (typeof EXECUTION_TYPES)[keyof typeof EXECUTION_TYPES];
 
 export const MISSING_PLUGIN = 'Le plug-in Widespace est absent';
+
+/** What the manager holds, as plain values copied at the time of asking. */
+export interface WideSSnapshot {
+  lastExcecution: ExecutionType;
+  /** The gate as the next banner request will find it; reading it clears nothing. */
+  gate: Gate;
+}
 
 export interface WideSDeps {
   /** `null` when the shell has no Widespace plug-in: every request to it then throws. */
@@ -111,14 +119,20 @@ export class WideS {
       this.line(' timeIsOkForBanner: Timer is null');
       return true;
     }
-    const minutes = elapsedWholeMinutes(this.timerBanner, clock.now());
+    const now = clock.now();
+    const minutes = elapsedWholeMinutes(this.timerBanner, now);
     this.line(` timeIsOkForBanner:timeBetweenBanner:min(${minutes})>=${widespaceConfig.timeBetweenBanner}`);
-    if (minutes >= wholeNumber(widespaceConfig.timeBetweenBanner)) {
+    if (bannerGate(this.timerBanner, now, widespaceConfig.timeBetweenBanner).open) {
       this.timerBanner = 0;
       return true;
     }
     this.line(' timeIsOkForBanner:timeBetweenBanner:FALSE');
     return 0;
+  }
+
+  snapshot(): Readonly<WideSSnapshot> {
+    const { clock, widespaceConfig } = this.deps;
+    return { lastExcecution: this.lastExcecution, gate: bannerGate(this.timerBanner, clock.now(), widespaceConfig.timeBetweenBanner) };
   }
 
   /** The passback that fits a request kind; kinds without one of their own get the banner's. */
