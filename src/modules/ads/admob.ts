@@ -1,13 +1,10 @@
 import type { AdmobConfig, AdmobUnits, BraskConfig } from '../../config/settings';
 import type { Device, EventBus, NativeBridge } from '../../platform/types';
 import { DEVICE_PAUSE, DEVICE_RESUME } from '../../platform/types';
+import { ADMOB_TAG, NO_MARKER, VIA_CALL_BACK } from './consoleLines';
 import { ADMOB_PASSBACK_BANNER, ADMOB_PASSBACK_INTER, belowCap, eventText, raiseCounter } from './mediation';
 
 export const ADMOB_SERVICE = 'AdMob';
-/** Marker of a banner build asked for by a Widespace passback: that banner is shown once created. */
-export const VIA_CALL_BACK = 'via-call-back';
-/** The marker line written for a banner build that carries no marker. */
-export const NO_MARKER = '(sans marqueur)';
 
 export interface AdMobParams {
   publisherId: string;
@@ -36,7 +33,7 @@ export interface AdMobSnapshot {
 
 /** The AdMob side of the mediation: options, the held interstitial, banners on passback, the counter. */
 export class AdMob {
-  readonly TAG = 'ADMOB';
+  readonly TAG = ADMOB_TAG;
   /** Kind of the latest ad call, used only to label success lines. */
   loadedType: number | undefined = undefined;
   readonly admobids: AdmobUnits;

@@ -1,6 +1,7 @@
 import type { BraskConfig, WidespaceConfig } from '../../config/settings';
 import type { Clock, EventBus, WidespacePlugin } from '../../platform/types';
 import type { AdMob } from './admob';
+import { WIDESPACE_TAG } from './consoleLines';
 import {
   WIDESPACE_PASSBACK_BANNER,
   WIDESPACE_PASSBACK_INTER,
@@ -55,7 +56,7 @@ const LINE_ONLY_EVENTS = [
  * request Widespace does not serve to AdMob through the passback events.
  */
 export class WideS {
-  readonly TAG = 'WIDESPACE';
+  readonly TAG = WIDESPACE_TAG;
   /** Time of the latest Widespace banner close, 0 when none is stored. */
   timerBanner: 0 | Date = 0;
   readonly excecutionTypes = EXECUTION_TYPES;
