@@ -1,4 +1,5 @@
 import type { BraskConfig, WidespaceConfig } from '../../config/settings';
+import { WIDESPACE_EVENT } from '../../platform/adPlugins';
 import type { Clock, EventBus, WidespacePlugin } from '../../platform/types';
 import type { AdMob } from './admob';
 import { WIDESPACE_TAG } from './consoleLines';
@@ -38,17 +39,19 @@ export interface WideSDeps {
   console: Pick<Console, 'log'>;
 }
 
+const W = WIDESPACE_EVENT;
+
 // Plug-in events that only leave a line on the console.
 const LINE_ONLY_EVENTS = [
-  'didLoadAd',
-  'willAnimateIn',
-  'didAnimateIn',
-  'willAnimateOut',
-  'didAnimateOut',
-  'willCloseAd',
-  'willStartMedia',
-  'didStopMedia',
-  'didCompleteMedia',
+  W.didLoadAd,
+  W.willAnimateIn,
+  W.didAnimateIn,
+  W.willAnimateOut,
+  W.didAnimateOut,
+  W.willCloseAd,
+  W.willStartMedia,
+  W.didStopMedia,
+  W.didCompleteMedia,
 ] as const;
 
 /**
@@ -176,7 +179,7 @@ export class WideS {
 
   /** A close: an interstitial counts and brings an AdMob banner; a banner closes the gate. */
   didCloseAd(): void {
-    this.line('[Event]didCloseAd');
+    this.line(`[Event]${W.didCloseAd}`);
     if (this.lastExcecution === EXECUTION_TYPES.INTER) {
       this.line('[Event]didCloseAd Colse Inter');
       raiseCounter(this.deps.config);
@@ -197,10 +200,10 @@ export class WideS {
         this.line(withEvent ? `[Event]${name}:${eventText(event)}` : `[Event]${name}`);
         this.dispatchFromType(this.lastExcecution);
       });
-    noAdOrError('didReceiveNoAd', true);
-    noAdOrError('didFailWithError', true);
-    noAdOrError('onFailedWithError', false);
-    bus.listen('didCloseAd', () => this.didCloseAd());
+    noAdOrError(W.didReceiveNoAd, true);
+    noAdOrError(W.didFailWithError, true);
+    noAdOrError(W.onFailedWithError, false);
+    bus.listen(W.didCloseAd, () => this.didCloseAd());
     bus.listen(WIDESPACE_PASSBACK_BANNER, () => {
       this.line(`[Event]${WIDESPACE_PASSBACK_BANNER}`);
       this.showBannerAd();
@@ -209,8 +212,8 @@ export class WideS {
       this.line(`[Event]${WIDESPACE_PASSBACK_INTER}`);
       this.showInterstitialAd();
     });
-    bus.listen('onNoAdRecieved', (event) => this.line(`[Event]onNoAdRecieved:${eventText(event)}`));
-    bus.listen('willLoadAd', () => this.line(':willLoadAd'));
+    bus.listen(W.onNoAdRecieved, (event) => this.line(`[Event]${W.onNoAdRecieved}:${eventText(event)}`));
+    bus.listen(W.willLoadAd, () => this.line(`:${W.willLoadAd}`));
     for (const name of LINE_ONLY_EVENTS) bus.listen(name, () => this.line(`[Event]${name}`));
   }
 

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { createAdmobConfig, createBraskConfig } from '../../../../src/config/settings';
-import { bannerGate, belowCap, elapsedWholeMinutes, startInterstitialReset } from '../../../../src/modules/ads/mediation';
+import { createAdmobConfig, createBraskConfig, createWidespaceConfig } from '../../../../src/config/settings';
+import {
+  ADMOB_PASSBACK_BANNER,
+  ADMOB_PASSBACK_INTER,
+  bannerGate,
+  belowCap,
+  elapsedWholeMinutes,
+  startInterstitialReset,
+} from '../../../../src/modules/ads/mediation';
 import { FakeClock } from '../../../helpers/fake-clock';
 
 describe('interstitial counter reset', () => {
@@ -36,6 +43,12 @@ describe('interstitial counter reset', () => {
     config.interstitiel_loaded = 1;
     clock.advance(120_000);
     expect(config.interstitiel_loaded).toBe(0);
+  });
+});
+
+describe('passbacks', () => {
+  it('the Widespace settings hand over under the names the AdMob manager listens under', () => {
+    expect(createWidespaceConfig().PASSBACK).toEqual({ BANNER: ADMOB_PASSBACK_BANNER, INTER: ADMOB_PASSBACK_INTER });
   });
 });
 
