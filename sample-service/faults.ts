@@ -1,42 +1,16 @@
 // Fault switches for QA and tests: per feed path, answer with an HTTP error, a malformed document,
-// an empty body, and/or after a delay. Written as text: "404", "500", "malformed", "empty",
-// "delay:2000", or a delay joined to one answer: "delay:2000+500".
+// an empty body, and/or after a delay. The text form is read by the one reader the device panel uses.
 
+import { readFault, type Fault } from '../src/devpanel/faultText.ts';
 import { isFeedPath, type FeedPath } from './feeds.ts';
 
-export type FaultAnswer = { kind: 'status'; status: number } | { kind: 'malformed' } | { kind: 'empty' };
+export { formatFault, type Fault } from '../src/devpanel/faultText.ts';
 
-export interface Fault {
-  /** Milliseconds before answering; 0 for none. */
-  delay: number;
-  /** What to answer instead of the document; the document itself when absent. */
-  answer?: FaultAnswer;
-}
-
-export const MAX_DELAY_MS = 120_000;
-
+/** A fault text the service takes whole or not at all: the first problem is the refusal. */
 export function parseFault(text: string): Fault {
-  const fault: Fault = { delay: 0 };
-  const parts = text.trim().toLowerCase().split('+').map((p) => p.trim());
-  for (const part of parts) {
-    const delay = /^delay:(\d{1,6})$/.exec(part);
-    if (delay) {
-      const ms = Number(delay[1]);
-      if (ms > MAX_DELAY_MS) throw new Error(`delay ${ms} is above ${MAX_DELAY_MS} ms`);
-      fault.delay = ms;
-      continue;
-    }
-    if (fault.answer) throw new Error(`"${text}" gives two answers`);
-    if (part === 'malformed' || part === 'empty') fault.answer = { kind: part };
-    else if (/^[45]\d\d$/.test(part)) fault.answer = { kind: 'status', status: Number(part) };
-    else throw new Error(`"${part}" is not a fault (404, 500, malformed, empty, delay:MS)`);
-  }
+  const { fault, problems } = readFault(text);
+  if (problems.length > 0) throw new Error(problems[0]);
   return fault;
-}
-
-export function formatFault(fault: Fault): string {
-  const answer = fault.answer && (fault.answer.kind === 'status' ? String(fault.answer.status) : fault.answer.kind);
-  return [fault.delay > 0 ? `delay:${fault.delay}` : '', answer ?? ''].filter(Boolean).join('+') || 'delay:0';
 }
 
 /** "ws/tv/index.php" or "/ws/tv/index.php"; undefined when it names no feed. */

@@ -4,8 +4,8 @@
 import type { AdmobConfig, BraskConfig, WidespaceConfig } from '../config/settings';
 import type { Platform } from '../platform/types';
 import { WsUrl } from '../modules/wsurl';
-import { AdMob } from '../modules/ads/admob';
-import { WideS } from '../modules/ads/widespace';
+import { AdMob, type AdMobSnapshot } from '../modules/ads/admob';
+import { WideS, type WideSSnapshot } from '../modules/ads/widespace';
 import { ProgrammesService } from './programmesService';
 
 /** The banner side of the ad managers, as screens and the shell use it. */
@@ -13,16 +13,22 @@ export interface BannerAds {
   showBannerAd(): void;
 }
 
-/** The AdMob manager, as start-up and the shell's tap rule use it. */
+/** The Widespace manager, with the read-only view the device panel shows. */
+export interface WideSService extends BannerAds {
+  snapshot(): Readonly<WideSSnapshot>;
+}
+
+/** The AdMob manager, as start-up and the shell's tap rule use it, and the device panel reads it. */
 export interface AdMobService {
   init(): void;
   addInterstitialView(): void;
+  snapshot(): Readonly<AdMobSnapshot>;
 }
 
 // Function-typed members: callers hand the getters on detached (`admob: services.admob`).
 export interface Services {
   admob: () => AdMobService;
-  wideS: () => BannerAds;
+  wideS: () => WideSService;
   wsUrl: () => WsUrl;
   programmes: () => ProgrammesService;
 }

@@ -2,6 +2,7 @@
 // reset timer, then the steps that wait for the platform (AdMob, keyboard, Widespace, status bar).
 import type { BraskConfig, WidespaceConfig, WidespaceSids } from '../config/settings';
 import type { Device, Keyboard, StatusBar, WidespacePlugin } from '../platform/types';
+import { ADMOB_INIT_LINE, admobInitErrorLine, widespaceInitErrorLine } from '../modules/ads/consoleLines';
 import type { AdMobService } from './services';
 
 export interface StartupDeps {
@@ -39,9 +40,9 @@ export function startUp(deps: StartupDeps): void {
   deps.device.ready(() => {
     try {
       admob.init();
-      deps.console.log('AdMob.init');
+      deps.console.log(ADMOB_INIT_LINE);
     } catch (error) {
-      deps.console.log(`AdMob.init(ERROR:${errorText(error)})`);
+      deps.console.log(admobInitErrorLine(errorText(error)));
     }
     deps.keyboard?.hideKeyboardAccessoryBar(true);
     if (deps.widespace) {
@@ -53,7 +54,7 @@ export function startUp(deps: StartupDeps): void {
           displayBannerTop: false,
         });
       } catch (error) {
-        deps.console.log(`Erreur init widespace : ${errorText(error)}`);
+        deps.console.log(widespaceInitErrorLine(errorText(error)));
       }
     }
     deps.statusBar?.styleDefault();

@@ -4,6 +4,7 @@
 import type { BraskConfig } from '../config/settings';
 import type { AnalyticsTracker, Clock, Device, SystemBrowser } from '../platform/types';
 import type { AdMobService, BannerAds } from '../app/services';
+import { RESUME_LINE, tapLine } from '../modules/ads/consoleLines';
 import type { Shell } from './shared/deps';
 import { guard } from './shared/guard';
 
@@ -55,7 +56,7 @@ export class AppCtrl implements Shell {
   }
 
   resume(): void {
-    if (this.config.debug) this.deps.console.log('>> RESULE');
+    if (this.config.debug) this.deps.console.log(RESUME_LINE);
     this.deps.device.ready(() => guard(() => this.deps.wideS().showBannerAd()));
     const away = Math.floor((this.deps.clock.now().getTime() - this.datePause.getTime()) / MINUTE_MS);
     if (away >= this.config.minutesBeforReload) this.deps.goHome();
@@ -63,7 +64,7 @@ export class AppCtrl implements Shell {
 
   /** Runs after the tapped control has handled the tap. */
   tap(): void {
-    if (this.config.debug) this.deps.console.log(`interstitiel_loaded = ${this.config.interstitiel_loaded}]`);
+    if (this.config.debug) this.deps.console.log(tapLine(this.config.interstitiel_loaded));
     if (Math.trunc(Number(this.config.interstitiel_loaded)) < 1) this.deps.admob().addInterstitialView();
   }
 }

@@ -1,23 +1,15 @@
-// The ad mediation's live state, read from the managers, the settings and the stand-ins without
-// touching any of them (the gate is computed here, not asked: asking it would clear it).
-import type { AdmobConfig, BraskConfig, WidespaceConfig } from '../config/settings';
-import type { AdMob } from '../modules/ads/admob';
-import { elapsedWholeMinutes, wholeNumber } from '../modules/ads/mediation';
-import { EXECUTION_TYPES, type WideS } from '../modules/ads/widespace';
+// The ad mediation's live state, from the managers' snapshots, the settings and the stand-ins,
+// without touching any of them.
+import type { AdmobConfig, BraskConfig } from '../config/settings';
+import type { AdMobSnapshot } from '../modules/ads/admob';
+import { wholeNumber, type Gate } from '../modules/ads/mediation';
+import { EXECUTION_TYPES, type WideSSnapshot } from '../modules/ads/widespace';
 import type { RepeatingTimer, StandInsShowing } from '../platform/simulator';
 import type { TimerHandle } from '../platform/types';
 
+export type { Gate };
+
 const MINUTE_MS = 60_000;
-
-export type Gate = { open: true } | { open: false; secondsLeft: number };
-
-/** The banner gate as the next banner request will find it. */
-export function gateOf(timerBanner: 0 | Date, now: Date, timeBetweenBanner: number): Gate {
-  if (timerBanner === 0) return { open: true };
-  const minutes = wholeNumber(timeBetweenBanner);
-  if (elapsedWholeMinutes(timerBanner, now) >= minutes) return { open: true };
-  return { open: false, secondsLeft: Math.ceil((timerBanner.getTime() + minutes * MINUTE_MS - now.getTime()) / 1000) };
-}
 
 /** The counter's reset timer among the running repeating timers: the one with its period. */
 export function resetTimerOf(timers: readonly RepeatingTimer[], admobConfig: Pick<AdmobConfig, 'autoReloadingInterstitial'>): RepeatingTimer | undefined {
@@ -59,14 +51,12 @@ export interface AdState {
 
 export interface AdStateSources {
   config: BraskConfig;
-  widespaceConfig: WidespaceConfig;
   admobConfig: AdmobConfig;
-  wides: WideS | undefined;
-  admob: AdMob | undefined;
+  /** Undefined until the manager exists. */
+  wides: Readonly<WideSSnapshot> | undefined;
+  admob: Readonly<AdMobSnapshot> | undefined;
   showing: StandInsShowing;
   timers: readonly RepeatingTimer[];
-  /** The device's clock (the gate's time). */
-  now: Date;
   /** The timers' clock. */
   timersNow: number;
 }
@@ -78,7 +68,7 @@ export function readAdState(from: AdStateSources): AdState {
     resetInMs: reset ? Math.max(0, reset.nextAt - from.timersNow) : null,
     resetTimer: reset?.handle ?? null,
     lastExcecution: from.wides ? executionName(from.wides.lastExcecution) : null,
-    gate: from.wides ? gateOf(from.wides.timerBanner, from.now, from.widespaceConfig.timeBetweenBanner) : null,
+    gate: from.wides?.gate ?? null,
     loadedType: from.admob ? loadedTypeName(from.admob.loadedType, from.admobConfig) : null,
     banners: bannersUp(from.showing.banners),
     interstitialShown: from.showing.interstitial === 'admob' ? 'AdMob' : from.showing.interstitial === 'widespace' ? 'Widespace' : null,

@@ -1,5 +1,5 @@
 // Keeps the console lines the app writes, for the panel, while they still reach the real console.
-import { NO_MARKER, VIA_CALL_BACK } from '../modules/ads/admob';
+import { ADMOB_TAG, ADMOB_UNTAGGED_LINES, SHELL_LINE_STARTS, WIDESPACE_TAG } from '../modules/ads/consoleLines';
 
 export type LineTag = 'WIDESPACE' | 'ADMOB' | 'SHELL' | 'AUTRE';
 export const LINE_TAGS: readonly LineTag[] = ['WIDESPACE', 'ADMOB', 'SHELL', 'AUTRE'];
@@ -15,14 +15,10 @@ export interface ConsoleLine {
   tag: LineTag;
 }
 
-// The shell's and start-up's own lines carry no tag of their own.
-const SHELL_STARTS = ['>> RESULE', 'interstitiel_loaded = ', 'AdMob.init', 'Erreur init widespace'];
-
 export function tagOf(text: string): LineTag {
-  if (text.startsWith('WIDESPACE')) return 'WIDESPACE';
-  // The AdMob manager's banner builds also write their marker untagged.
-  if (text.startsWith('ADMOB') || text === VIA_CALL_BACK || text === NO_MARKER) return 'ADMOB';
-  if (SHELL_STARTS.some((start) => text.startsWith(start))) return 'SHELL';
+  if (text.startsWith(WIDESPACE_TAG)) return 'WIDESPACE';
+  if (text.startsWith(ADMOB_TAG) || ADMOB_UNTAGGED_LINES.includes(text)) return 'ADMOB';
+  if (SHELL_LINE_STARTS.some((start) => text.startsWith(start))) return 'SHELL';
   return 'AUTRE';
 }
 

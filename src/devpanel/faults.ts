@@ -1,30 +1,40 @@
 // The sample feed service's fault switches, through its control address.
+import { formatFault, readFault, type Fault } from './faultText';
 
-export type FaultAnswer = '' | '404' | '500' | 'malformed' | 'empty';
-export const FAULT_ANSWERS: readonly FaultAnswer[] = ['', '404', '500', 'malformed', 'empty'];
+/** The answers the panel offers; '' is the document itself. */
+export type FaultChoice = '' | '404' | '500' | 'malformed' | 'empty';
+export const FAULT_CHOICES: readonly FaultChoice[] = ['', '404', '500', 'malformed', 'empty'];
 
 export interface FaultSetting {
-  answer: FaultAnswer;
+  answer: FaultChoice;
   delayMs: number;
 }
 
 export const NO_FAULT: FaultSetting = { answer: '', delayMs: 0 };
 
-/** The service's text form ("404", "delay:2000+500"), or null for no fault at all. */
-export function faultText(setting: FaultSetting): string | null {
-  const parts = [setting.delayMs > 0 ? `delay:${Math.round(setting.delayMs)}` : '', setting.answer].filter(Boolean);
-  return parts.length > 0 ? parts.join('+') : null;
+function answerOf(choice: FaultChoice): Fault['answer'] {
+  if (choice === '') return undefined;
+  if (choice === 'malformed' || choice === 'empty') return { kind: choice };
+  return { kind: 'status', status: Number(choice) };
 }
 
-/** Reads the service's text form; what it does not know reads as no fault. */
+function choiceOf(answer: Fault['answer']): FaultChoice {
+  if (answer === undefined) return '';
+  if (answer.kind !== 'status') return answer.kind;
+  const status = String(answer.status);
+  return (FAULT_CHOICES as readonly string[]).includes(status) ? (status as FaultChoice) : '';
+}
+
+/** The service's text form ("404", "delay:2000+500"), or null for no fault at all. */
+export function faultText(setting: FaultSetting): string | null {
+  if (setting.answer === '' && !(setting.delayMs > 0)) return null;
+  return formatFault({ delay: Math.round(setting.delayMs), answer: answerOf(setting.answer) });
+}
+
+/** Reads the service's text form as the service does; what the panel cannot show reads as no fault. */
 export function faultSetting(text: string | undefined): FaultSetting {
-  const setting: FaultSetting = { ...NO_FAULT };
-  for (const part of (text ?? '').split('+')) {
-    const delay = /^delay:(\d+)$/.exec(part);
-    if (delay) setting.delayMs = Number(delay[1]);
-    else if ((FAULT_ANSWERS as readonly string[]).includes(part)) setting.answer = part as FaultAnswer;
-  }
-  return setting;
+  const { fault } = readFault(text ?? '');
+  return { answer: choiceOf(fault.answer), delayMs: fault.delay };
 }
 
 export interface FaultTable {

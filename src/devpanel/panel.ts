@@ -4,8 +4,6 @@
 import { LitElement, html, type TemplateResult } from 'lit';
 import { defineCustomElement as segment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as segmentButton } from '@ionic/core/components/ion-segment-button.js';
-import { AdMob } from '../modules/ads/admob';
-import { WideS } from '../modules/ads/widespace';
 import { readAdState, type AdState } from './adState';
 import { chooseDevice, chosenDevice, type DeviceChoice } from './device';
 import { faultSetting, faultText, FaultSwitches, type FaultSetting, type FaultTable } from './faults';
@@ -54,19 +52,15 @@ export class QuilloDevPanel extends LitElement {
   }
 
   private adState(context: PanelContext): AdState {
-    const { services, native, platform } = context;
+    const { services, native } = context;
     // Both managers exist once the shell is up, which is when the panel is given its context.
-    const wides = services.wideS();
-    const admob = services.admob();
     return readAdState({
       config: context.config,
-      widespaceConfig: context.widespaceConfig,
       admobConfig: context.admobConfig,
-      wides: wides instanceof WideS ? wides : undefined,
-      admob: admob instanceof AdMob ? admob : undefined,
+      wides: services.wideS().snapshot(),
+      admob: services.admob().snapshot(),
       showing: native.showing(),
       timers: native.repeatingTimers(),
-      now: platform.clock.now(),
       timersNow: Date.now(),
     });
   }

@@ -1,6 +1,9 @@
 // The mediation as lanes: each banner request and each interstitial, from the request through
 // Widespace's answer, the passback and AdMob's calls and events, built from the stand-ins' journal.
+import { ADMOB_PASSBACK_BANNER, ADMOB_PASSBACK_INTER } from '../modules/ads/mediation';
+import { ADMOB_BANNER_EVENT, ADMOB_INTERSTITIAL_EVENT, ADMOB_SERVICE, WIDESPACE_EVENT } from '../platform/adPlugins';
 import type { JournalEntry } from '../platform/simulator';
+import { WIDESPACE_SERVICE } from '../platform/widespace';
 
 export type StepNetwork = 'widespace' | 'admob' | 'passback';
 
@@ -56,52 +59,52 @@ export interface LaneOutcome {
   waiting: boolean;
 }
 
-const WIDESPACE_EVENTS = new Set([
-  'didCloseAd', 'willCloseAd', 'willAnimateOut', 'didAnimateOut', 'didReceiveNoAd', 'didFailWithError',
-  'onFailedWithError', 'onNoAdRecieved', 'willLoadAd', 'didLoadAd', 'willAnimateIn', 'didAnimateIn',
-  'willStartMedia', 'didStopMedia', 'didCompleteMedia',
-]);
-const ADMOB_INTERSTITIAL_EVENTS = new Set(['onReceiveInterstitialAd', 'onPresentInterstitialAd', 'onDismissInterstitialAd']);
-const ADMOB_BANNER_EVENTS = new Set(['onReceiveAd', 'onFailedToReceiveAd', 'onPresentAd', 'onDismissAd', 'onLeaveToAd']);
-const PASSBACKS = new Set(['AdMobPassbackBanner', 'AdMobPassbackInter']);
-/** Steps of an ad's animation: part of a lane, not worth a station of their own. */
-const QUIET_EVENTS = new Set(['willLoadAd', 'willAnimateIn', 'didAnimateIn', 'willCloseAd', 'willAnimateOut', 'didAnimateOut']);
-const FAILING_EVENTS = new Set(['onNoAdRecieved', 'didReceiveNoAd', 'didFailWithError', 'onFailedWithError', 'onFailedToReceiveAd']);
+const W = WIDESPACE_EVENT;
+const B = ADMOB_BANNER_EVENT;
+const I = ADMOB_INTERSTITIAL_EVENT;
 
-const EVENT_LABELS: Record<string, string> = {
-  onNoAdRecieved: 'pas de publicité',
-  didReceiveNoAd: 'pas de publicité',
-  didFailWithError: 'erreur',
-  onFailedWithError: 'erreur',
-  didLoadAd: 'publicité chargée',
-  didCloseAd: 'fermée par l’utilisateur',
-  onReceiveAd: 'bannière reçue',
-  onFailedToReceiveAd: 'pas de publicité',
-  onPresentAd: 'annonce ouverte',
-  onLeaveToAd: 'vers l’annonceur',
-  onDismissAd: 'retour de l’annonceur',
-  onReceiveInterstitialAd: 'interstitiel reçu',
-  onPresentInterstitialAd: 'interstitiel affiché',
-  onDismissInterstitialAd: 'interstitiel fermé',
-  willStartMedia: 'vidéo lancée',
-  didStopMedia: 'vidéo arrêtée',
-  didCompleteMedia: 'vidéo finie',
+const WIDESPACE_EVENTS = new Set<string>(Object.values(W));
+const ADMOB_INTERSTITIAL_EVENTS = new Set<string>(Object.values(I));
+const ADMOB_BANNER_EVENTS = new Set<string>(Object.values(B));
+const PASSBACKS = new Set<string>([ADMOB_PASSBACK_BANNER, ADMOB_PASSBACK_INTER]);
+/** Steps of an ad's animation: part of a lane, not worth a station of their own. */
+const QUIET_EVENTS = new Set<string>([W.willLoadAd, W.willAnimateIn, W.didAnimateIn, W.willCloseAd, W.willAnimateOut, W.didAnimateOut]);
+const FAILING_EVENTS = new Set<string>([W.onNoAdRecieved, W.didReceiveNoAd, W.didFailWithError, W.onFailedWithError, B.onFailedToReceiveAd]);
+
+const EVENT_LABELS: Partial<Record<string, string>> = {
+  [W.onNoAdRecieved]: 'pas de publicité',
+  [W.didReceiveNoAd]: 'pas de publicité',
+  [W.didFailWithError]: 'erreur',
+  [W.onFailedWithError]: 'erreur',
+  [W.didLoadAd]: 'publicité chargée',
+  [W.didCloseAd]: 'fermée par l’utilisateur',
+  [B.onReceiveAd]: 'bannière reçue',
+  [B.onFailedToReceiveAd]: 'pas de publicité',
+  [B.onPresentAd]: 'annonce ouverte',
+  [B.onLeaveToAd]: 'vers l’annonceur',
+  [B.onDismissAd]: 'retour de l’annonceur',
+  [I.onReceiveInterstitialAd]: 'interstitiel reçu',
+  [I.onPresentInterstitialAd]: 'interstitiel affiché',
+  [I.onDismissInterstitialAd]: 'interstitiel fermé',
+  [W.willStartMedia]: 'vidéo lancée',
+  [W.didStopMedia]: 'vidéo arrêtée',
+  [W.didCompleteMedia]: 'vidéo finie',
 };
 
-const CALL_LABELS: Record<string, string> = {
-  'Widespace:showBannerAd': 'demande Widespace',
-  'Widespace:showInterstitialAd': 'demande Widespace',
-  'AdMob:destroyBannerView': 'retire la bannière',
-  'AdMob:createBannerView': 'crée une bannière',
-  'AdMob:showAd': 'affiche la bannière',
-  'AdMob:showInterstitialAd': 'montre l’interstitiel',
-  'AdMob:createInterstitialView': 'charge un interstitiel',
+const CALL_LABELS: Partial<Record<string, string>> = {
+  [`${WIDESPACE_SERVICE}:showBannerAd`]: 'demande Widespace',
+  [`${WIDESPACE_SERVICE}:showInterstitialAd`]: 'demande Widespace',
+  [`${ADMOB_SERVICE}:destroyBannerView`]: 'retire la bannière',
+  [`${ADMOB_SERVICE}:createBannerView`]: 'crée une bannière',
+  [`${ADMOB_SERVICE}:showAd`]: 'affiche la bannière',
+  [`${ADMOB_SERVICE}:showInterstitialAd`]: 'montre l’interstitiel',
+  [`${ADMOB_SERVICE}:createInterstitialView`]: 'charge un interstitiel',
 };
 
 function stepOf(entry: JournalEntry): Step | undefined {
   const base = { n: entry.n, name: entry.name, at: entry.at };
-  if (entry.kind === 'call' && (entry.service === 'Widespace' || entry.service === 'AdMob')) {
-    const network: StepNetwork = entry.service === 'Widespace' ? 'widespace' : 'admob';
+  if (entry.kind === 'call' && (entry.service === WIDESPACE_SERVICE || entry.service === ADMOB_SERVICE)) {
+    const network: StepNetwork = entry.service === WIDESPACE_SERVICE ? 'widespace' : 'admob';
     const label = CALL_LABELS[`${entry.service}:${entry.name}`] ?? entry.name;
     return { ...base, code: `${network}:${entry.name}`, network, label, isCall: true, failed: false };
   }
@@ -118,10 +121,10 @@ function stepOf(entry: JournalEntry): Step | undefined {
 
 const opensLane = (entry: JournalEntry): Lane['kind'] | undefined => {
   if (entry.kind !== 'call') return undefined;
-  if (entry.service === 'Widespace' && entry.name === 'showBannerAd') return 'banner';
-  if (entry.service === 'Widespace' && entry.name === 'showInterstitialAd') return 'interstitial';
+  if (entry.service === WIDESPACE_SERVICE && entry.name === 'showBannerAd') return 'banner';
+  if (entry.service === WIDESPACE_SERVICE && entry.name === 'showInterstitialAd') return 'interstitial';
   // A tap's show request.
-  if (entry.service === 'AdMob' && entry.name === 'showInterstitialAd') return 'interstitial';
+  if (entry.service === ADMOB_SERVICE && entry.name === 'showInterstitialAd') return 'interstitial';
   return undefined;
 };
 
@@ -139,7 +142,7 @@ export function buildTimeline(journal: readonly JournalEntry[]): TimelineItem[] 
     const caused = entry.cause === null ? undefined : itemOf.get(entry.cause);
     const laneKind = opensLane(entry);
     if (laneKind) {
-      const lane: Lane = { kind: laneKind, id: entry.n, startedAt: entry.at, widespaceAsked: entry.service === 'Widespace', steps: [] };
+      const lane: Lane = { kind: laneKind, id: entry.n, startedAt: entry.at, widespaceAsked: entry.service === WIDESPACE_SERVICE, steps: [] };
       items.push(lane);
       return lane;
     }
@@ -152,7 +155,7 @@ export function buildTimeline(journal: readonly JournalEntry[]): TimelineItem[] 
     if (entry.kind === 'dispatch' && PASSBACKS.has(entry.name)) {
       // A passback nothing on the native side set off: the gate kept Widespace out of it.
       const lane: Lane = {
-        kind: entry.name === 'AdMobPassbackInter' ? 'interstitial' : 'banner',
+        kind: entry.name === ADMOB_PASSBACK_INTER ? 'interstitial' : 'banner',
         id: entry.n,
         startedAt: entry.at,
         widespaceAsked: false,
@@ -161,7 +164,7 @@ export function buildTimeline(journal: readonly JournalEntry[]): TimelineItem[] 
       items.push(lane);
       return lane;
     }
-    if (entry.kind === 'call' && entry.service === 'AdMob' && entry.name === 'createInterstitialView') {
+    if (entry.kind === 'call' && entry.service === ADMOB_SERVICE && entry.name === 'createInterstitialView') {
       // The preload sent with a tap's show request belongs to that interstitial.
       const before = itemOf.get(entry.n - 1);
       const previous = before && before.kind !== 'device' ? before.steps[before.steps.length - 1] : undefined;
@@ -210,7 +213,7 @@ export function outcomeOf(lane: Lane): LaneOutcome {
     if (success('widespace:showBannerAd')) shown = 'Widespace';
     else if (success('admob:showAd')) shown = 'AdMob';
   } else if (success('widespace:showInterstitialAd')) shown = 'Widespace';
-  else if (lane.steps.some((step) => step.code === 'admob:onPresentInterstitialAd')) shown = 'AdMob';
+  else if (lane.steps.some((step) => step.code === `admob:${I.onPresentInterstitialAd}`)) shown = 'AdMob';
   const waiting = lane.steps.some((step) => step.isCall && step.answer === undefined);
   return { road, shown, waiting };
 }

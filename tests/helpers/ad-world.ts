@@ -37,6 +37,8 @@ export interface AdWorldOptions extends Pick<SimulatorOptions, 'fill' | 'missing
   wrapBridge?: (bridge: NativeBridge) => NativeBridge;
   /** Skip `init` of AdMob (its listeners then do not exist). */
   noInit?: boolean;
+  /** A console of its own for each manager, instead of the world's `out`. */
+  consoles?: { admob?: Pick<Console, 'log'>; wides?: Pick<Console, 'log'> };
 }
 
 /** Both ad managers on a private bus, over the in-page stand-ins, with a fake clock and console. */
@@ -63,7 +65,7 @@ export function adWorld(options: AdWorldOptions = {}): AdWorld {
     device: { isAndroid: () => options.android ?? false },
     config,
     admobConfig,
-    console: out,
+    console: options.consoles?.admob ?? out,
   });
   if (!options.noInit) admob.init();
   const wides = new WideS({
@@ -73,7 +75,7 @@ export function adWorld(options: AdWorldOptions = {}): AdWorld {
     config,
     widespaceConfig,
     clock,
-    console: out,
+    console: options.consoles?.wides ?? out,
   });
   return {
     clock,

@@ -1,6 +1,6 @@
 // The feeds asked for (the current screen's, or all), and the sample service's fault switches.
 import { html, nothing, type TemplateResult } from 'lit';
-import { FAULT_ANSWERS, faultSetting, type FaultAnswer, type FaultSetting, type FaultTable } from '../faults';
+import { FAULT_CHOICES, faultSetting, type FaultChoice, type FaultSetting, type FaultTable } from '../faults';
 import type { FeedRequestRecord } from '../feedTap';
 import { clockTime } from './format';
 
@@ -30,7 +30,7 @@ function requestsView(requests: readonly FeedRequestRecord[]): TemplateResult {
   </ol>`;
 }
 
-const ANSWER_LABELS: Record<FaultAnswer, string> = { '': 'normal', '404': '404', '500': '500', malformed: 'malformé', empty: 'vide' };
+const ANSWER_LABELS: Record<FaultChoice, string> = { '': 'normal', '404': '404', '500': '500', malformed: 'malformé', empty: 'vide' };
 
 export interface FeedActions {
   setAll(all: boolean): void;
@@ -56,9 +56,9 @@ function faultsView(table: FaultTable, actions: FeedActions): TemplateResult {
           aria-label=${`Réponse de ${path}`}
           .value=${setting.answer}
           @change=${(event: Event) =>
-            actions.setFault(path, { answer: (event.target as HTMLSelectElement).value as FaultAnswer })}
+            actions.setFault(path, { answer: (event.target as HTMLSelectElement).value as FaultChoice })}
         >
-          ${FAULT_ANSWERS.map((answer) => html`<option value=${answer} ?selected=${answer === setting.answer}>${ANSWER_LABELS[answer]}</option>`)}
+          ${FAULT_CHOICES.map((answer) => html`<option value=${answer} ?selected=${answer === setting.answer}>${ANSWER_LABELS[answer]}</option>`)}
         </select>
         <label class="muted">délai
           <input

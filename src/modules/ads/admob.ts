@@ -1,13 +1,9 @@
 import type { AdmobConfig, AdmobUnits, BraskConfig } from '../../config/settings';
+import { ADMOB_BANNER_EVENT, ADMOB_INTERSTITIAL_EVENT, ADMOB_SERVICE } from '../../platform/adPlugins';
 import type { Device, EventBus, NativeBridge } from '../../platform/types';
 import { DEVICE_PAUSE, DEVICE_RESUME } from '../../platform/types';
+import { ADMOB_TAG, NO_MARKER, VIA_CALL_BACK } from './consoleLines';
 import { ADMOB_PASSBACK_BANNER, ADMOB_PASSBACK_INTER, belowCap, eventText, raiseCounter } from './mediation';
-
-export const ADMOB_SERVICE = 'AdMob';
-/** Marker of a banner build asked for by a Widespace passback: that banner is shown once created. */
-export const VIA_CALL_BACK = 'via-call-back';
-/** The marker line written for a banner build that carries no marker. */
-export const NO_MARKER = '(sans marqueur)';
 
 export interface AdMobParams {
   publisherId: string;
@@ -28,9 +24,15 @@ export interface AdMobDeps {
   console: Pick<Console, 'log'>;
 }
 
+/** What the manager holds, as plain values copied at the time of asking. */
+export interface AdMobSnapshot {
+  /** `TYPES.BANNER` or `TYPES.INTERSTITIEL` of the AdMob settings; undefined when none. */
+  loadedType: number | undefined;
+}
+
 /** The AdMob side of the mediation: options, the held interstitial, banners on passback, the counter. */
 export class AdMob {
-  readonly TAG = 'ADMOB';
+  readonly TAG = ADMOB_TAG;
   /** Kind of the latest ad call, used only to label success lines. */
   loadedType: number | undefined = undefined;
   readonly admobids: AdmobUnits;
@@ -48,6 +50,10 @@ export class AdMob {
       isTesting: admobConfig.isTesting,
       autoShow: admobConfig.autoShow,
     };
+  }
+
+  snapshot(): Readonly<AdMobSnapshot> {
+    return { loadedType: this.loadedType };
   }
 
   /** Options, listeners, first preload; an error from the options call stops the rest. */
@@ -110,32 +116,32 @@ export class AdMob {
   registerEvent(): void {
     const { bus, config } = this.deps;
     this.line(':registerEvents');
-    bus.listen('onReceiveAd', () => {
-      this.line(':onReceiveAd');
+    const B = ADMOB_BANNER_EVENT;
+    const I = ADMOB_INTERSTITIAL_EVENT;
+    bus.listen(B.onReceiveAd, () => {
+      this.line(`:${B.onReceiveAd}`);
       this.loadedType = undefined;
     });
-    bus.listen('onFailedToReceiveAd', (event) => this.line(`:onFailedToReceiveAd[${eventText(event)}]`));
-    bus.listen('onPresentAd', () => this.line(':onPresentAd'));
-    bus.listen('onDismissAd', () => this.line(':onDismissAd'));
-    bus.listen('onLeaveToAd', () => this.line(':onLeaveToAd'));
-    bus.listen('onReceiveInterstitialAd', () => this.line(`:onReceiveInterstitialAd[${config.interstitiel_loaded}]`));
-    bus.listen('onPresentInterstitialAd', () => {
-      this.line(':onPresentInterstitialAd');
+    bus.listen(B.onFailedToReceiveAd, (event) => this.line(`:${B.onFailedToReceiveAd}[${eventText(event)}]`));
+    for (const name of [B.onPresentAd, B.onDismissAd, B.onLeaveToAd]) bus.listen(name, () => this.line(`:${name}`));
+    bus.listen(I.onReceiveInterstitialAd, () => this.line(`:${I.onReceiveInterstitialAd}[${config.interstitiel_loaded}]`));
+    bus.listen(I.onPresentInterstitialAd, () => {
+      this.line(`:${I.onPresentInterstitialAd}`);
       raiseCounter(config);
     });
-    bus.listen('onDismissInterstitialAd', () => {
-      this.debugLine('[Event]onDismissInterstitialAd');
+    bus.listen(I.onDismissInterstitialAd, () => {
+      this.debugLine(`[Event]${I.onDismissInterstitialAd}`);
       raiseCounter(config);
       this.addBanner();
     });
     bus.listen(DEVICE_RESUME, () => this.onResume());
     bus.listen(DEVICE_PAUSE, () => this.onPause());
     bus.listen(ADMOB_PASSBACK_INTER, () => {
-      this.line(':AdMobPassbackInter RECU !!');
+      this.line(`:${ADMOB_PASSBACK_INTER} RECU !!`);
       this.addInterstitial();
     });
     bus.listen(ADMOB_PASSBACK_BANNER, () => {
-      this.line(':AdMobPassbackBanner RECU !!');
+      this.line(`:${ADMOB_PASSBACK_BANNER} RECU !!`);
       this.addBanner(VIA_CALL_BACK);
     });
   }

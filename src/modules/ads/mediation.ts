@@ -33,6 +33,19 @@ export function elapsedWholeMinutes(since: Date, now: Date): number {
   return Math.floor((now.getTime() - since.getTime()) / MINUTE_MS);
 }
 
+export type Gate = { open: true } | { open: false; secondsLeft: number };
+
+/**
+ * The banner gate after a Widespace banner closed at `timerBanner` (0: none stored): open once
+ * `timeBetweenBanner` whole minutes have gone by, else closed for the seconds still to wait.
+ */
+export function bannerGate(timerBanner: 0 | Date, now: Date, timeBetweenBanner: number): Gate {
+  if (timerBanner === 0) return { open: true };
+  const minutes = wholeNumber(timeBetweenBanner);
+  if (elapsedWholeMinutes(timerBanner, now) >= minutes) return { open: true };
+  return { open: false, secondsLeft: Math.ceil((timerBanner.getTime() + minutes * MINUTE_MS - now.getTime()) / 1000) };
+}
+
 /**
  * Sets the interstitial counter back to 0 every `autoReloadingInterstitial` minutes, first one period
  * after the start. Fixed windows from the start, never restarted.

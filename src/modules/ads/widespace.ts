@@ -1,14 +1,17 @@
 import type { BraskConfig, WidespaceConfig } from '../../config/settings';
+import { WIDESPACE_EVENT } from '../../platform/adPlugins';
 import type { Clock, EventBus, WidespacePlugin } from '../../platform/types';
 import type { AdMob } from './admob';
+import { WIDESPACE_TAG } from './consoleLines';
 import {
   WIDESPACE_PASSBACK_BANNER,
   WIDESPACE_PASSBACK_INTER,
+  bannerGate,
   belowCap,
   elapsedWholeMinutes,
   eventText,
   raiseCounter,
-  wholeNumber,
+  type Gate,
 } from './mediation';
 
 /** Request kinds, recorded as the latest one made. */
@@ -16,6 +19,13 @@ export const EXECUTION_TYPES = { NULL: 0, BANNER: 1, INTER: 2, INTER_FORCE: 3, B
 export type ExecutionType = (typeof EXECUTION_TYPES)[keyof typeof EXECUTION_TYPES];
 
 export const MISSING_PLUGIN = 'Le plug-in Widespace est absent';
+
+/** What the manager holds, as plain values copied at the time of asking. */
+export interface WideSSnapshot {
+  lastExcecution: ExecutionType;
+  /** The gate as the next banner request will find it; reading it clears nothing. */
+  gate: Gate;
+}
 
 export interface WideSDeps {
   /** `null` when the shell has no Widespace plug-in: every request to it then throws. */
@@ -29,17 +39,19 @@ export interface WideSDeps {
   console: Pick<Console, 'log'>;
 }
 
+const W = WIDESPACE_EVENT;
+
 // Plug-in events that only leave a line on the console.
 const LINE_ONLY_EVENTS = [
-  'didLoadAd',
-  'willAnimateIn',
-  'didAnimateIn',
-  'willAnimateOut',
-  'didAnimateOut',
-  'willCloseAd',
-  'willStartMedia',
-  'didStopMedia',
-  'didCompleteMedia',
+  W.didLoadAd,
+  W.willAnimateIn,
+  W.didAnimateIn,
+  W.willAnimateOut,
+  W.didAnimateOut,
+  W.willCloseAd,
+  W.willStartMedia,
+  W.didStopMedia,
+  W.didCompleteMedia,
 ] as const;
 
 /**
@@ -47,7 +59,7 @@ const LINE_ONLY_EVENTS = [
  * request Widespace does not serve to AdMob through the passback events.
  */
 export class WideS {
-  readonly TAG = 'WIDESPACE';
+  readonly TAG = WIDESPACE_TAG;
   /** Time of the latest Widespace banner close, 0 when none is stored. */
   timerBanner: 0 | Date = 0;
   readonly excecutionTypes = EXECUTION_TYPES;
@@ -111,14 +123,20 @@ export class WideS {
       this.line(' timeIsOkForBanner: Timer is null');
       return true;
     }
-    const minutes = elapsedWholeMinutes(this.timerBanner, clock.now());
+    const now = clock.now();
+    const minutes = elapsedWholeMinutes(this.timerBanner, now);
     this.line(` timeIsOkForBanner:timeBetweenBanner:min(${minutes})>=${widespaceConfig.timeBetweenBanner}`);
-    if (minutes >= wholeNumber(widespaceConfig.timeBetweenBanner)) {
+    if (bannerGate(this.timerBanner, now, widespaceConfig.timeBetweenBanner).open) {
       this.timerBanner = 0;
       return true;
     }
     this.line(' timeIsOkForBanner:timeBetweenBanner:FALSE');
     return 0;
+  }
+
+  snapshot(): Readonly<WideSSnapshot> {
+    const { clock, widespaceConfig } = this.deps;
+    return { lastExcecution: this.lastExcecution, gate: bannerGate(this.timerBanner, clock.now(), widespaceConfig.timeBetweenBanner) };
   }
 
   /** The passback that fits a request kind; kinds without one of their own get the banner's. */
@@ -161,7 +179,7 @@ export class WideS {
 
   /** A close: an interstitial counts and brings an AdMob banner; a banner closes the gate. */
   didCloseAd(): void {
-    this.line('[Event]didCloseAd');
+    this.line(`[Event]${W.didCloseAd}`);
     if (this.lastExcecution === EXECUTION_TYPES.INTER) {
       this.line('[Event]didCloseAd Colse Inter');
       raiseCounter(this.deps.config);
@@ -182,10 +200,10 @@ export class WideS {
         this.line(withEvent ? `[Event]${name}:${eventText(event)}` : `[Event]${name}`);
         this.dispatchFromType(this.lastExcecution);
       });
-    noAdOrError('didReceiveNoAd', true);
-    noAdOrError('didFailWithError', true);
-    noAdOrError('onFailedWithError', false);
-    bus.listen('didCloseAd', () => this.didCloseAd());
+    noAdOrError(W.didReceiveNoAd, true);
+    noAdOrError(W.didFailWithError, true);
+    noAdOrError(W.onFailedWithError, false);
+    bus.listen(W.didCloseAd, () => this.didCloseAd());
     bus.listen(WIDESPACE_PASSBACK_BANNER, () => {
       this.line(`[Event]${WIDESPACE_PASSBACK_BANNER}`);
       this.showBannerAd();
@@ -194,8 +212,8 @@ export class WideS {
       this.line(`[Event]${WIDESPACE_PASSBACK_INTER}`);
       this.showInterstitialAd();
     });
-    bus.listen('onNoAdRecieved', (event) => this.line(`[Event]onNoAdRecieved:${eventText(event)}`));
-    bus.listen('willLoadAd', () => this.line(':willLoadAd'));
+    bus.listen(W.onNoAdRecieved, (event) => this.line(`[Event]${W.onNoAdRecieved}:${eventText(event)}`));
+    bus.listen(W.willLoadAd, () => this.line(`:${W.willLoadAd}`));
     for (const name of LINE_ONLY_EVENTS) bus.listen(name, () => this.line(`[Event]${name}`));
   }
 

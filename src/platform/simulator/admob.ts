@@ -1,7 +1,8 @@
+import { ADMOB_BANNER_EVENT as B, ADMOB_INTERSTITIAL_EVENT as I } from '../adPlugins';
 import type { Reply, StandInKit, StandInService } from './bridge';
 
 /** Service name the AdMob manager calls. */
-export const ADMOB_SERVICE = 'AdMob';
+export { ADMOB_SERVICE } from '../adPlugins';
 
 type Options = Record<string, unknown>;
 
@@ -29,8 +30,8 @@ export function createAdMobStandIn(kit: StandInKit): AdMobStandIn {
   let banner: 'none' | 'created' | 'shown' = 'none';
 
   const present = () => {
-    kit.screen.showInterstitial('admob', () => kit.emit('onDismissInterstitialAd', { adType: 'interstitial' }));
-    kit.emit('onPresentInterstitialAd', { adType: 'interstitial' });
+    kit.screen.showInterstitial('admob', () => kit.emit(I.onDismissInterstitialAd, { adType: 'interstitial' }));
+    kit.emit(I.onPresentInterstitialAd, { adType: 'interstitial' });
   };
 
   const showBanner = () => {
@@ -41,7 +42,7 @@ export function createAdMobStandIn(kit: StandInKit): AdMobStandIn {
         banner = 'none';
       },
       // A tap on the ad opens the advertiser's page and comes back at once.
-      () => ['onPresentAd', 'onLeaveToAd', 'onDismissAd'].forEach((name) => kit.emit(name, { adType: 'banner' })),
+      () => [B.onPresentAd, B.onLeaveToAd, B.onDismissAd].forEach((name) => kit.emit(name, { adType: 'banner' })),
     );
   };
 
@@ -68,10 +69,10 @@ export function createAdMobStandIn(kit: StandInKit): AdMobStandIn {
         reply.success('createInterstitialView: demande envoyée');
         if (outcome === 'nofill') {
           held = 'none';
-          kit.emit('onFailedToReceiveAd', { adType: 'interstitial', error: 3, reason: 'Aucune publicité disponible' });
+          kit.emit(B.onFailedToReceiveAd, { adType: 'interstitial', error: 3, reason: 'Aucune publicité disponible' });
           return;
         }
-        kit.emit('onReceiveInterstitialAd', { adType: 'interstitial' });
+        kit.emit(I.onReceiveInterstitialAd, { adType: 'interstitial' });
         if (autoShow) {
           held = 'none';
           present();
@@ -104,8 +105,8 @@ export function createAdMobStandIn(kit: StandInKit): AdMobStandIn {
         kit.screen.hideBanner('admob');
         banner = outcome === 'fill' ? 'created' : 'none';
         reply.success('createBannerView: bannière créée');
-        if (outcome === 'fill') kit.emit('onReceiveAd', { adType: 'banner' });
-        else kit.emit('onFailedToReceiveAd', { adType: 'banner', error: 3, reason: 'Aucune publicité disponible' });
+        if (outcome === 'fill') kit.emit(B.onReceiveAd, { adType: 'banner' });
+        else kit.emit(B.onFailedToReceiveAd, { adType: 'banner', error: 3, reason: 'Aucune publicité disponible' });
       });
     },
     showAd(args, reply) {

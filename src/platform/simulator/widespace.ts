@@ -1,3 +1,4 @@
+import { WIDESPACE_EVENT as W } from '../adPlugins';
 import type { AdKind } from './fill';
 import type { Reply, StandInKit, StandInService } from './bridge';
 
@@ -7,10 +8,10 @@ import type { Reply, StandInKit, StandInService } from './bridge';
  */
 export function createWidespaceStandIn(kit: StandInKit): StandInService {
   const closed = () => {
-    kit.emit('willCloseAd');
-    kit.emit('willAnimateOut');
-    kit.emit('didAnimateOut');
-    kit.emit('didCloseAd');
+    kit.emit(W.willCloseAd);
+    kit.emit(W.willAnimateOut);
+    kit.emit(W.didAnimateOut);
+    kit.emit(W.didCloseAd);
   };
 
   const request = (kind: AdKind, reply: Reply) => {
@@ -20,21 +21,21 @@ export function createWidespaceStandIn(kit: StandInKit): StandInService {
       // A no-fill hands over once (failure callback; its event only informs), an error twice (failure
       // callback and didFailWithError), so both the single and the double passback can be walked.
       if (outcome === 'nofill') {
-        kit.emit('onNoAdRecieved', { adType: kind, reason: 'Aucune publicité disponible' });
+        kit.emit(W.onNoAdRecieved, { adType: kind, reason: 'Aucune publicité disponible' });
         reply.failure(`${kind}: aucune publicité`);
         return;
       }
       if (outcome === 'error') {
-        kit.emit('didFailWithError', { adType: kind, error: 'Erreur du réseau' });
+        kit.emit(W.didFailWithError, { adType: kind, error: 'Erreur du réseau' });
         reply.failure(`${kind}: erreur du réseau`);
         return;
       }
-      kit.emit('willLoadAd');
-      kit.emit('didLoadAd');
+      kit.emit(W.willLoadAd);
+      kit.emit(W.didLoadAd);
       if (kind === 'banner') kit.screen.showBanner('widespace', closed);
       else kit.screen.showInterstitial('widespace', closed);
-      kit.emit('willAnimateIn');
-      kit.emit('didAnimateIn');
+      kit.emit(W.willAnimateIn);
+      kit.emit(W.didAnimateIn);
       reply.success(`${kind}: publicité affichée`);
     });
   };

@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { tagOf, tapConsole } from '../../../src/devpanel/consoleTap';
 
+// The tags of the app's own lines are checked from their writers (consoleTags.test.ts).
 describe('console line tags', () => {
-  it.each([
-    ['WIDESPACE:showBannerAd', 'WIDESPACE'],
-    ['WIDESPACE timeIsOkForBanner: Timer is null', 'WIDESPACE'],
-    ['ADMOB:addBanner', 'ADMOB'],
-    ['via-call-back', 'ADMOB'],
-    ['(sans marqueur)', 'ADMOB'],
-    ['>> RESULE', 'SHELL'],
-    ['interstitiel_loaded = 0]', 'SHELL'],
-    ['AdMob.init', 'SHELL'],
-    ['Erreur init widespace : absent', 'SHELL'],
-    ['Adresse du club : http://x/', 'AUTRE'],
-    ['widespace en minuscules', 'AUTRE'],
-  ])('%s is %s', (text, tag) => {
-    expect(tagOf(text)).toBe(tag);
+  it.each(['Adresse du club : http://x/', 'widespace en minuscules', 'admob.init'])('"%s", from no known writer, is AUTRE', (text) => {
+    expect(tagOf(text)).toBe('AUTRE');
   });
 });
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FaultSwitches, faultSetting, faultText } from '../../../src/devpanel/faults';
+import { FAULT_CHOICES, FaultSwitches, NO_FAULT, faultSetting, faultText } from '../../../src/devpanel/faults';
 import { serve, type Served } from '../sample-service/serve';
 
 describe('fault texts', () => {
@@ -15,6 +15,16 @@ describe('fault texts', () => {
 
   it('reads a status it offers no choice for as no fault', () => {
     expect(faultSetting('418')).toEqual({ answer: '', delayMs: 0 });
+  });
+
+  it.each([
+    ['crash', NO_FAULT],
+    ['', NO_FAULT],
+    ['delay:500+crash', { answer: '', delayMs: 500 }],
+    ['delay:999999+404', { answer: '404', delayMs: 0 }],
+    [' Delay:300 + MALFORMED ', { answer: 'malformed', delayMs: 300 }],
+  ] as const)('reads "%s", part by part as the service would, as %o', (text, setting) => {
+    expect(faultSetting(text)).toEqual(setting);
   });
 });
 
@@ -34,6 +44,16 @@ describe('fault switches of the sample feed service', () => {
     expect((await fetch(`${served.base}/ws/tv/index.php`)).status).toBe(500);
     expect(await switches.set('ws/tv/index.php', null)).toEqual({});
     expect((await fetch(`${served.base}/ws/tv/index.php`)).status).toBe(200);
+  });
+
+  it('has every setting it can write taken by the service and given back as set', async () => {
+    const switches = new FaultSwitches(fetch, `${served.base}/`);
+    const settings = FAULT_CHOICES.flatMap((answer) => [0, 1500].map((delayMs) => ({ answer, delayMs })));
+    for (const setting of settings) {
+      const table = await switches.set('ws/tv/index.php', faultText(setting));
+      expect(faultSetting(table['ws/tv/index.php'])).toEqual(setting);
+    }
+    await switches.set('ws/tv/index.php', null);
   });
 
   it('reports the service’s refusal and changes nothing', async () => {

@@ -51,6 +51,16 @@ describe('fault switches', () => {
     expect(await (await fetch(`${served.base}/__feeds/faults`)).json()).toEqual({ 'ws/tv/index.php': '404' });
   });
 
+  it.each([
+    ['crash', '"crash" is not a fault (404, 500, malformed, empty, delay:MS)'],
+    ['404+500', '"404+500" gives two answers'],
+    ['delay:130000', 'delay 130000 is above 120000 ms'],
+    ['delay:2000+crash', '"crash" is not a fault (404, 500, malformed, empty, delay:MS)'],
+  ])('refuses "%s": %s', async (fault, error) => {
+    const refused = await post('/__feeds/faults', { 'ws/tv/index.php': fault });
+    expect([refused.status, await refused.json()]).toEqual([400, { error }]);
+  });
+
   it('reads its switches from the environment, delays included', async () => {
     const warnings: string[] = [];
     const started = await serve({

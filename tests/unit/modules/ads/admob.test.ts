@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { NO_MARKER, VIA_CALL_BACK } from '../../../../src/modules/ads/admob';
+import { NO_MARKER, VIA_CALL_BACK } from '../../../../src/modules/ads/consoleLines';
 import type { NativeBridge } from '../../../../src/platform/types';
 import { adWorld, clearStandIns, standInsOnPage, type AdWorld } from '../../../helpers/ad-world';
 import { reportedErrors } from '../../../helpers/reported-errors';
@@ -216,6 +216,30 @@ describe('success labels', () => {
     world.out.clear();
     world.admob.successCallback('ok');
     expect(world.out.lines).toEqual(['ADMOB:successCallback[ok][VIDE]']);
+  });
+});
+
+describe('the snapshot', () => {
+  it.each<[string, (world: AdWorld) => void, 'BANNER' | 'INTERSTITIEL' | null, string]>([
+    ['nothing asked yet', () => {}, null, '[VIDE]'],
+    ['a banner build', (world) => world.admob.addBanner(), 'BANNER', '[BANNER]'],
+    ['an interstitial passback under the cap', (world) => emit(world, 'AdMobPassbackInter'), 'INTERSTITIEL', '[INTERSTICIAL]'],
+    ['a shown interstitial', (world) => world.admob.addInterstitialView(), 'INTERSTITIEL', '[INTERSTICIAL]'],
+    ['a banner then its reception', (world) => {
+      world.admob.addBanner();
+      emit(world, 'onReceiveAd');
+    }, null, '[VIDE]'],
+  ])('after %s, its loaded type is %s, the kind the success line is labelled with', (_, act, type, label) => {
+    const world = adWorld({ noInit: true });
+    world.admob.registerEvent();
+    const before = world.admob.snapshot();
+    act(world);
+    expect(world.admob.snapshot()).toEqual({ loadedType: type === null ? undefined : world.admobConfig.TYPES[type] });
+    // A copy: the one taken before still reads as it was.
+    expect(before).toEqual({ loadedType: undefined });
+    world.out.clear();
+    world.admob.successCallback('ok');
+    expect(world.out.lines).toEqual([`ADMOB:successCallback[ok]${label}`]);
   });
 });
 

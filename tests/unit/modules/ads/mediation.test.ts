@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { createAdmobConfig, createBraskConfig } from '../../../../src/config/settings';
-import { belowCap, elapsedWholeMinutes, startInterstitialReset } from '../../../../src/modules/ads/mediation';
+import { createAdmobConfig, createBraskConfig, createWidespaceConfig } from '../../../../src/config/settings';
+import {
+  ADMOB_PASSBACK_BANNER,
+  ADMOB_PASSBACK_INTER,
+  bannerGate,
+  belowCap,
+  elapsedWholeMinutes,
+  startInterstitialReset,
+} from '../../../../src/modules/ads/mediation';
 import { FakeClock } from '../../../helpers/fake-clock';
 
 describe('interstitial counter reset', () => {
@@ -39,6 +46,12 @@ describe('interstitial counter reset', () => {
   });
 });
 
+describe('passbacks', () => {
+  it('the Widespace settings hand over under the names the AdMob manager listens under', () => {
+    expect(createWidespaceConfig().PASSBACK).toEqual({ BANNER: ADMOB_PASSBACK_BANNER, INTER: ADMOB_PASSBACK_INTER });
+  });
+});
+
 describe('rules', () => {
   it.each([
     [59_999, 0],
@@ -56,5 +69,26 @@ describe('rules', () => {
     [2, 1.5, true],
   ])('cap %s with counter %s lets one more through: %s', (cap, counter, expected) => {
     expect(belowCap(cap, counter)).toBe(expected);
+  });
+});
+
+const CLOSED_AT = Date.UTC(2015, 2, 7, 20, 0, 0);
+const at = (msAfterClose: number) => new Date(CLOSED_AT + msAfterClose);
+
+describe('the banner gate as the next request will find it', () => {
+  it.each([
+    ['no close stored', 0 as const, at(0), { open: true }],
+    ['1 ms after the close', new Date(CLOSED_AT), at(1), { open: false, secondsLeft: 60 }],
+    ['59.5 s after the close', new Date(CLOSED_AT), at(59_500), { open: false, secondsLeft: 1 }],
+    ['60 s after the close', new Date(CLOSED_AT), at(60_000), { open: true }],
+    ['an hour after the close', new Date(CLOSED_AT), at(3_600_000), { open: true }],
+    // A clock set back behind the close keeps the gate closed until a full minute past the close.
+    ['30 s before the close', new Date(CLOSED_AT), at(-30_000), { open: false, secondsLeft: 90 }],
+  ])('%s', (_case, timerBanner, now, gate) => {
+    expect(bannerGate(timerBanner, now, 1)).toEqual(gate);
+  });
+
+  it('reads the gate length as whole minutes', () => {
+    expect(bannerGate(new Date(CLOSED_AT), at(90_000), 2.9)).toEqual({ open: false, secondsLeft: 30 });
   });
 });

@@ -86,6 +86,39 @@ describe('banner gate', () => {
   });
 });
 
+describe('the snapshot', () => {
+  it.each([
+    ['59 s', 59_000, { open: false, secondsLeft: 1 }, ['AdMob.destroyBannerView', 'AdMob.createBannerView']],
+    ['60 s', 60_000, { open: true }, ['Widespace.showBannerAd']],
+  ])('%s after a close, its gate is the one the next banner request goes through, and reading it clears nothing', (_, afterMs, gate, road) => {
+    const world = adWorld();
+    showAndCloseWidespaceBanner(world);
+    const closedAt = world.wides.timerBanner;
+    world.clock.advance(afterMs);
+    expect(world.wides.snapshot()).toEqual({ lastExcecution: BANNER, gate });
+    expect(world.wides.snapshot().gate).toEqual(gate);
+    expect(world.wides.timerBanner).toEqual(closedAt);
+    world.sim.native.clear();
+    world.wides.showBannerAd();
+    expect(world.actions()).toEqual(road);
+  });
+
+  it.each<[string, (world: AdWorld) => void, ExecutionType]>([
+    ['nothing asked', () => {}, NULL],
+    ['an interstitial under the cap', (world) => world.wides.showInterstitialAd(), INTER],
+    ['an interstitial at the cap', (world) => {
+      world.config.interstitiel_loaded = 1;
+      world.wides.showInterstitialAd();
+    }, BANNER],
+    ['a forced banner', (world) => world.wides.showBannerAdForce(), BANNER_FORCE],
+  ])('after %s, it holds the request kind the failure callback goes by', (_, act, kind) => {
+    const world = adWorld();
+    act(world);
+    expect(world.wides.snapshot().lastExcecution).toBe(kind);
+    expect(world.wides.snapshot().lastExcecution).toBe(world.wides.lastExcecution);
+  });
+});
+
 describe('Widespace answers', () => {
   it('a failed banner request answered by the failure callback and didFailWithError makes two banner passbacks', () => {
     const world = adWorld({ fill: { widespace: { banner: 'error' } } });
