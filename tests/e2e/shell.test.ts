@@ -102,34 +102,56 @@ test('a menu tap from a detail screen opens the theme screen with no back button
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 });
 
-/** Taps the menu entry `text` the moment the outlet begins its next transition, both screens in it. */
+/**
+ * Taps the menu entry `text` the moment the outlet begins its next transition; the screens in the
+ * outlet at that moment are read with `screensAtTap`.
+ */
 function tapEntryWhenTransitionStarts(page: Page, text: string): Promise<void> {
   return page.evaluate((label) => {
+    const holder = window as Window & { __atTap?: string[] };
     document.querySelector('ion-router-outlet')?.addEventListener(
       'ionNavWillChange',
-      () => [...document.querySelectorAll<HTMLElement>('ion-menu .menu-entry')].find((entry) => entry.textContent?.trim() === label)?.click(),
+      () => {
+        holder.__atTap = [...document.querySelectorAll('ion-router-outlet > .ion-page')].map((element) => element.tagName.toLowerCase());
+        [...document.querySelectorAll<HTMLElement>('ion-menu .menu-entry')].find((entry) => entry.textContent?.trim() === label)?.click();
+      },
       { once: true },
     );
   }, text);
 }
 
-for (const [while_, first, firstPath] of [
-  ['a screen slides in', (page: Page) => screen(page, 'quillo-ligues').locator('.link-row').first().click(), '/app/ligue/1'],
-  ['the screen of a first menu tap comes in', (page: Page) => page.locator('ion-menu .menu-entry', { hasText: 'Match' }).click(), '/app/programmes/1'],
-] as const) {
-  test(`a menu tap while ${while_} leaves its own screen alone in the outlet`, async ({ page }) => {
+const screensAtTap = (page: Page) => page.evaluate(() => (window as Window & { __atTap?: string[] }).__atTap);
+
+for (const { during, menuOpen, first, firstPath, firstScreen } of [
+  {
+    during: 'a screen slides in',
+    menuOpen: false,
+    first: (page: Page) => screen(page, 'quillo-ligues').locator('.link-row').first().click(),
+    firstPath: '/app/ligue/1',
+    firstScreen: 'quillo-ligue',
+  },
+  {
+    during: 'the screen of a first menu tap comes in',
+    menuOpen: true,
+    first: (page: Page) => page.locator('ion-menu .menu-entry', { hasText: 'Match' }).click(),
+    firstPath: '/app/programmes/1',
+    firstScreen: 'quillo-programmes',
+  },
+]) {
+  test(`a menu tap while ${during} leaves its own screen alone in the outlet`, async ({ page }) => {
     const moves = await watchMoves(page);
     await page.goto(`/${NO_ADS}#/app/ligues`);
     await expect(screen(page, 'quillo-ligues').locator('.link-row').first()).toBeVisible();
+    // Opened once, the menu keeps its entries drawn when it closes; a menu still opening refuses to close.
     await openMenu(page);
-    if (firstPath === '/app/ligue/1') {
-      // Its entries stay drawn once it is closed; a menu still opening refuses to close.
+    if (!menuOpen) {
       await expect.poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).close(false))).toBe(true);
       await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     }
     await tapEntryWhenTransitionStarts(page, 'En Direct');
     await first(page);
     await expect.poll(moves).toEqual(['/app/ligues', firstPath, '/app/programmes/4']);
+    expect(await screensAtTap(page)).toEqual(['quillo-ligues', firstScreen]);
     // The router tells a move once the screen left is out of the outlet: only the last one stays.
     expect(await screensInOutlet(page)).toEqual(['quillo-programmes']);
     await expect(page).toHaveURL(/#\/app\/programmes\/4$/);
