@@ -16,6 +16,10 @@ const browserBuild = process.env.QUILLO_TARGET !== 'native';
 
 const chromium = process.env.CHROMIUM_PATH;
 
+// Rules of the local calendar (the day list), tested across Paris's clock changes: these files run
+// in a Node process of their own whose time zone is Europe/Paris, whatever the machine's.
+const PARIS_TIME_TESTS = ['tests/unit/app/programmesService.node.test.ts'];
+
 export default defineConfig({
   define: { __QUILLO_ENV__: JSON.stringify(buildEnv), __QUILLO_BROWSER_BUILD__: JSON.stringify(browserBuild) },
   plugins: [sampleFeedService()],
@@ -41,6 +45,16 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['tests/unit/**/*.node.test.ts', 'sample-service/**/*.node.test.ts'],
+          exclude: PARIS_TIME_TESTS,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'node-paris',
+          environment: 'node',
+          include: PARIS_TIME_TESTS,
+          env: { TZ: 'Europe/Paris' },
         },
       },
       {

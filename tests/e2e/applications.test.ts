@@ -1,5 +1,5 @@
 import { devices, expect, test, type Page } from '@playwright/test';
-import { NO_ADS, pageViews, screen } from '../helpers/e2e';
+import { NO_ADS, holdRoute, pageViews, screen } from '../helpers/e2e';
 
 function opened(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as Window & { __quillo?: { native?: { opened: string[] } } }).__quillo?.native?.opened ?? []);
@@ -28,16 +28,12 @@ test('a failed load shows no rows and still records the page view once', async (
 });
 
 test('a small spinner stands in for an icon until the icon has arrived', async ({ page }) => {
-  let release: () => void = () => {};
-  await page.route('**/sample-media/apps/1.svg', async (route) => {
-    await new Promise<void>((resolve) => (release = resolve));
-    await route.continue();
-  });
+  const icon = await holdRoute(page, '**/sample-media/apps/1.svg');
   await page.goto(`/${NO_ADS}#/app/applications`);
   const first = rows(page).first();
   await expect(rows(page).nth(1).locator('.appli-loading')).toBeHidden();
   await expect(first.locator('.appli-loading')).toBeVisible();
-  release();
+  await icon.release();
   await expect(first.locator('.appli-loading')).toBeHidden();
   await expect(first.locator('.appli-logo img')).toHaveCSS('opacity', '1');
 });

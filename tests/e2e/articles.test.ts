@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { NO_ADS, pageViews, screen, watchFeeds } from '../helpers/e2e';
+import { NO_ADS, holdRoute, pageViews, screen, watchFeeds } from '../helpers/e2e';
 
 type Hit = Window & { hit?: number };
 
@@ -76,11 +76,7 @@ test('a step loads the next article in place: same route and page view, no card,
   await expect(article.getByRole('button', { name: 'Article précédent' })).toHaveCount(0);
 
   // The next article answers only when the test says so.
-  let release: () => void = () => {};
-  await page.route('**/ws/infos/news-v2.php?*', async (route) => {
-    await new Promise<void>((resolve) => (release = resolve));
-    await route.continue();
-  });
+  const nextArticle = await holdRoute(page, '**/ws/infos/news-v2.php?*');
   const content = article.locator('ion-content');
   const scrollTop = () => content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
   const nextButton = article.getByRole('button', { name: 'Article suivant' });
@@ -90,7 +86,7 @@ test('a step loads the next article in place: same route and page view, no card,
   expect(await scrollTop()).toBe(0);
   await expect(article.locator('.loading-card')).toHaveCount(0);
   await expect(article.locator('.article-titre')).toHaveText(first ?? '');
-  release();
+  await nextArticle.release();
   await expect(article.locator('.article-titre')).not.toHaveText(first ?? '');
   expect(feeds.filter((f) => f.path === 'ws/infos/news-v2.php').map((f) => f.pairs[0][1])).toEqual(['1001', '1002']);
   await expect(page).toHaveURL(/#\/app\/infos\/1001$/);

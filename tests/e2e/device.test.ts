@@ -14,8 +14,8 @@ test('stays on the screen after 14:59 away, returns home after 15:00', async ({ 
   await device(page, 'pause');
   await page.clock.fastForward(15 * MINUTE - 1000);
   await device(page, 'resume');
-  await page.waitForTimeout(500);
-  await expect(page).toHaveURL(/#\/app\/ligues$/);
+  // The resume decides on the move home at once, and a move writes its address at once.
+  expect(await page.evaluate(() => window.location.hash)).toBe('#/app/ligues');
 
   await device(page, 'pause');
   await page.clock.fastForward(15 * MINUTE);

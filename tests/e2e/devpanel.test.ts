@@ -80,10 +80,10 @@ test('"resume after 14 minutes" keeps the screen, "after 16 minutes" brings the 
   await minutes.fill('14');
   await away.click();
   await expect(state(page, 'clock')).toHaveText('avancée de 14 min');
-  // The resume has been handled (its banner request is out) and the screen is still the news list.
+  // The resume asks for its banner and then decides on the move home, in one go; a move writes its
+  // address at once. So once the banner request is out, the address tells whether the move was made.
   await expect.poll(() => countOf(page, 'Widespace.showBannerAd')).toBe(2);
-  await page.waitForTimeout(500);
-  await expect(page).toHaveURL(/#\/app\/infos$/);
+  expect(await page.evaluate(() => window.location.hash)).toBe('#/app/infos');
 
   await minutes.fill('16');
   await away.click();
@@ -95,6 +95,7 @@ test('"resume after 14 minutes" keeps the screen, "after 16 minutes" brings the 
 test('opening the panel, going through its sections and closing it records nothing: no view, no request, no tap', async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
+  await page.clock.install();
   await page.goto(`/${NO_ADS}#/app/accueil`);
   await expect(homeRows(page)).toBeVisible();
   await expect.poll(() => pageViews(page)).toEqual(['Accueil']);
@@ -111,7 +112,8 @@ test('opening the panel, going through its sections and closing it records nothi
   }
   await panel(page).getByRole('button', { name: 'Fermer le panneau' }).click();
   await expect(panel(page)).toHaveCount(0);
-  await page.waitForTimeout(400);
+  // Whatever the panel would still set off, after a delay or not, has run once this second has.
+  await page.clock.runFor(1000);
   expect(await recorded(page)).toEqual(before);
   expect(tapLines()).toBe(0);
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { NO_ADS, openMenu, pageViews, screen, watchFeeds } from '../helpers/e2e';
+import { NO_ADS, holdRoute, openMenu, pageViews, screen, screensInOutlet, watchFeeds, watchMoves } from '../helpers/e2e';
 
 // Saturday 7 March 2015, noon, local time.
 const SATURDAY = new Date(2015, 2, 7, 12, 0, 0);
@@ -57,11 +57,15 @@ test('steps through six days between the bounds, with their labels', async ({ pa
 });
 
 test('a 404 keeps the loading card and records no "Accueil"', async ({ page }) => {
+  await page.clock.install();
   await homeFeed(page, { status: 404, body: 'absent' });
+  const answered = page.waitForEvent('requestfinished', (request) => request.url().includes('/ws/tv/index.php'));
   await page.goto(`/${NO_ADS}`);
   const home = screen(page, 'quillo-accueil');
+  await answered;
   await expect(home.locator('.loading-card')).toContainText('Chargement...');
-  await page.waitForTimeout(1000);
+  // Anything the answer would still set off, after a delay or not, has run once these seconds have.
+  await page.clock.runFor(5000);
   await expect(home.locator('.loading-card')).toBeVisible();
   await expect(home.locator('.programme')).toHaveCount(0);
   await expect(home.locator('.empty-message')).toHaveCount(0);
@@ -114,23 +118,22 @@ test('shows the live badge only where direct denotes 1, and a picture only where
 });
 
 test('a quick change of day drops the late document of the day left, so the list never mixes two days', async ({ page }) => {
-  let first = true;
-  await page.route('**/ws/tv/index.php?*', async (route) => {
-    const late = first;
-    first = false;
-    if (late) await new Promise((resolve) => setTimeout(resolve, 1500));
-    await route.fulfill({ contentType: 'text/xml', body: schedule('1', [{ titre: late ? 'jour 0' : 'jour 1' }]) });
-  });
+  const feed = await holdRoute(page, '**/ws/tv/index.php?*');
+  const day = (titre: string) => ({ contentType: 'text/xml', body: schedule('1', [{ titre }]) });
   await page.goto(`/${NO_ADS}`);
   const home = screen(page, 'quillo-accueil');
   await home.getByRole('button', { name: 'Jour suivant' }).click();
-  await expect(home.locator('.programme-titre')).toHaveText(['jour 1']);
-  await page.waitForTimeout(2000);
+  await expect.poll(() => feed.count).toBe(2);
+  // Today's document comes in once the screen is on tomorrow, before tomorrow's: read, it would
+  // head the list that tomorrow's rows are added to.
+  await feed.release(day('jour 0'));
+  await feed.release(day('jour 1'));
   await expect(home.locator('.programme-titre')).toHaveText(['jour 1']);
 });
 
 test('theme 2 has no day bar, and each theme records its page view', async ({ page }) => {
   const feeds = watchFeeds(page);
+  const moves = await watchMoves(page);
   await page.goto(`/${NO_ADS}#/app/programmes/2`);
   const theme = screen(page, 'quillo-programmes');
   await expect(theme.locator('ion-title')).toHaveText('En ce moment');
@@ -139,10 +142,12 @@ test('theme 2 has no day bar, and each theme records its page view', async ({ pa
   expect(feeds[0].pairs.map(([k]) => k)).toEqual(['id', 'date', 'rand', 'e']);
   await openMenu(page);
   await page.locator('ion-menu .menu-entry', { hasText: 'En Direct' }).click();
-  // Both theme screens share the outlet while the new one slides in; it is the later of the two.
-  const live = screen(page, 'quillo-programmes').last();
-  await expect(live.locator('ion-title')).toHaveText('Emissions en direct');
-  await expect(live.locator('.day-bar')).toHaveCount(1);
+  // Both themes are the same screen element: until the move has ended, the outlet holds the two.
+  await expect.poll(moves).toEqual(['/app/programmes/2', '/app/programmes/4']);
+  expect(await screensInOutlet(page)).toEqual(['quillo-programmes']);
+  await expect(theme.locator('ion-title')).toHaveText('Emissions en direct');
+  await expect(theme.locator('.day-bar')).toHaveCount(1);
+  await expect.poll(() => pageViews(page)).toContain('Programme : 4');
 });
 
 test('the club schedule writes its address to the console before the request', async ({ page }) => {

@@ -71,7 +71,8 @@ test('a pull does nothing for 1 s after its release; then the list empties, the 
   await page.evaluate(() => document.addEventListener('ionRefresh', () => ((window as { releasedAt?: number }).releasedAt = Date.now())));
 
   const pull = await pullDown(page, list.locator('ion-content'), PULL);
-  expect(await refresherState(page)).toBe('ready');
+  // Ionic handles the last moves and draws the state on frames to come.
+  await expect.poll(() => refresherState(page)).toBe('ready');
   await expect(list.locator('.refresher-pulling-text')).toHaveText('Relâcher pour mettre à jour...');
   await expect(stamp).toBeVisible();
   // From here the page's time moves only when the test says so.
@@ -121,7 +122,7 @@ test('a long pull waits for the release before it refreshes', async ({ page }) =
   const list = screen(page, 'quillo-infos');
   await expect(list.locator('.news-row').first()).toBeVisible();
   const pull = await pullDown(page, list.locator('ion-content'), 400, 30);
-  expect(await refresherState(page)).toBe('ready');
+  await expect.poll(() => refresherState(page)).toBe('ready');
   await pull.release();
   await expect.poll(() => refresherState(page)).toBe('refreshing');
   await expect.poll(() => feeds.length).toBe(2);
@@ -142,7 +143,7 @@ test('a refresh whose load fails leaves the list empty and the area closed', asy
 });
 
 test('a second pull before the first load came back shows the second load only', async ({ page }) => {
-  const answers = answerHeadlines(page, [{ body: headlines(['A']) }, 'held', { body: headlines(['second']) }]);
+  const answers = answerHeadlines(page, [{ body: headlines(['A']) }, 'held']);
   await answers.ready;
   await page.goto(`/${NO_ADS}#/app/infos`);
   const list = screen(page, 'quillo-infos');
@@ -151,12 +152,14 @@ test('a second pull before the first load came back shows the second load only',
   await expect.poll(() => answers.held.length).toBe(1);
   await expect.poll(() => refresherState(page)).toBe('closed');
   await (await pullDown(page, list.locator('ion-content'), PULL)).release();
-  await expect(titles(page)).toHaveText(['second']);
-  const late = answers.held[0];
-  const arrived = page.waitForEvent('requestfinished', (r) => r === late.request());
-  await late.fulfill({ contentType: 'text/xml', body: headlines(['first']) });
-  await arrived;
-  // Let the page read the late body and draw whatever it would draw.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await expect.poll(() => answers.held.length).toBe(2);
+  // The first load comes back once the second is out, before it: read, it would head the list that
+  // the second load's rows are added to.
+  const [late, latest] = answers.held;
+  for (const [route, titre] of [[late, 'first'], [latest, 'second']] as const) {
+    const arrived = page.waitForEvent('requestfinished', (request) => request === route.request());
+    await route.fulfill({ contentType: 'text/xml', body: headlines([titre]) });
+    await arrived;
+  }
   await expect(titles(page)).toHaveText(['second']);
 });

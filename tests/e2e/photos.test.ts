@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { NO_ADS, pageViews, screen, watchFeeds } from '../helpers/e2e';
+import { NO_ADS, holdRoute, pageViews, screen, watchFeeds } from '../helpers/e2e';
 import { nextFrame, pinchOut, pullDown } from '../helpers/touch';
 
 test('album rows show cover, date, photo count and theme over title, and open their album', async ({ page }) => {
@@ -35,15 +35,11 @@ test('a pull on the album list shows the pull texts, then reloads it with a new 
 });
 
 test('an album shows its card while loading, its title, then three cropped thumbnails a row opening the zoomed photo', async ({ page }) => {
-  let release: () => void = () => {};
-  await page.route('**/ws/photos/photos-v2.php?*', async (route) => {
-    await new Promise<void>((resolve) => (release = resolve));
-    await route.continue();
-  });
+  const albumFeed = await holdRoute(page, '**/ws/photos/photos-v2.php?*');
   await page.goto(`/${NO_ADS}#/app/photos/301`);
   const album = screen(page, 'quillo-photo');
   await expect(album.locator('.loading-card')).toHaveText('...Chargement des photos');
-  release();
+  await albumFeed.release();
   await expect(album.locator('.loading-card')).toHaveCount(0);
   await expect(album.locator('.album-divider')).toHaveText('Ligue des champions - Les plus belles images');
   const thumbs = album.locator('.photo-grid .photo-thumb');
@@ -77,15 +73,11 @@ test('a failed album transfer keeps the card and an empty title', async ({ page 
 
 test('the zoomed photo shows its card, then its picture in an area a pinch zooms, its title and its caption', async ({ page }) => {
   const feeds = watchFeeds(page);
-  let release: () => void = () => {};
-  await page.route('**/ws/photos/photos-zoom.php?*', async (route) => {
-    await new Promise<void>((resolve) => (release = resolve));
-    await route.continue();
-  });
+  const zoomFeed = await holdRoute(page, '**/ws/photos/photos-zoom.php?*');
   await page.goto(`/${NO_ADS}#/app/zoom/30101`);
   const zoom = screen(page, 'quillo-zoom');
   await expect(zoom.locator('.loading-card')).toHaveText('...Chargement de la photo');
-  release();
+  await zoomFeed.release();
   await expect(zoom.locator('.loading-card')).toHaveCount(0);
   expect(feeds[0].pairs[0]).toEqual(['photo_num', '30101']);
   const photo = zoom.locator('pinch-zoom .zoom-photo');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { NO_ADS, openMenu, screen, watchFeeds } from '../helpers/e2e';
+import { NO_ADS, openMenu, screen, screensInOutlet, watchFeeds, watchMoves } from '../helpers/e2e';
 
 test('launches on the home screen titled "Quillo", with the menu button and no back button', async ({ page }) => {
   await page.goto(`/${NO_ADS}`);
@@ -102,6 +102,64 @@ test('a menu tap from a detail screen opens the theme screen with no back button
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 });
 
+/**
+ * Taps the menu entry `text` the moment the outlet begins its next transition; the screens in the
+ * outlet at that moment are read with `screensAtTap`.
+ */
+function tapEntryWhenTransitionStarts(page: Page, text: string): Promise<void> {
+  return page.evaluate((label) => {
+    const holder = window as Window & { __atTap?: string[] };
+    document.querySelector('ion-router-outlet')?.addEventListener(
+      'ionNavWillChange',
+      () => {
+        holder.__atTap = [...document.querySelectorAll('ion-router-outlet > .ion-page')].map((element) => element.tagName.toLowerCase());
+        [...document.querySelectorAll<HTMLElement>('ion-menu .menu-entry')].find((entry) => entry.textContent?.trim() === label)?.click();
+      },
+      { once: true },
+    );
+  }, text);
+}
+
+const screensAtTap = (page: Page) => page.evaluate(() => (window as Window & { __atTap?: string[] }).__atTap);
+
+for (const { during, menuOpen, first, firstPath, firstScreen } of [
+  {
+    during: 'a screen slides in',
+    menuOpen: false,
+    first: (page: Page) => screen(page, 'quillo-ligues').locator('.link-row').first().click(),
+    firstPath: '/app/ligue/1',
+    firstScreen: 'quillo-ligue',
+  },
+  {
+    during: 'the screen of a first menu tap comes in',
+    menuOpen: true,
+    first: (page: Page) => page.locator('ion-menu .menu-entry', { hasText: 'Match' }).click(),
+    firstPath: '/app/programmes/1',
+    firstScreen: 'quillo-programmes',
+  },
+]) {
+  test(`a menu tap while ${during} leaves its own screen alone in the outlet`, async ({ page }) => {
+    const moves = await watchMoves(page);
+    await page.goto(`/${NO_ADS}#/app/ligues`);
+    await expect(screen(page, 'quillo-ligues').locator('.link-row').first()).toBeVisible();
+    // Opened once, the menu keeps its entries drawn when it closes; a menu still opening refuses to close.
+    await openMenu(page);
+    if (!menuOpen) {
+      await expect.poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).close(false))).toBe(true);
+      await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    }
+    await tapEntryWhenTransitionStarts(page, 'En Direct');
+    await first(page);
+    await expect.poll(moves).toEqual(['/app/ligues', firstPath, '/app/programmes/4']);
+    expect(await screensAtTap(page)).toEqual(['quillo-ligues', firstScreen]);
+    // The router tells a move once the screen left is out of the outlet: only the last one stays.
+    expect(await screensInOutlet(page)).toEqual(['quillo-programmes']);
+    await expect(page).toHaveURL(/#\/app\/programmes\/4$/);
+    await expect(screen(page, 'quillo-programmes').locator('ion-title')).toHaveText('Emissions en direct');
+    await expect(screen(page, 'quillo-programmes').locator('.back-button')).toHaveCount(0);
+  });
+}
+
 test('a tap on the menu button right at launch opens the menu', async ({ page }) => {
   await page.goto(`/${NO_ADS}`);
   await screen(page, 'quillo-accueil').getByRole('button', { name: 'Ouvrir le menu' }).click();
@@ -110,14 +168,24 @@ test('a tap on the menu button right at launch opens the menu', async ({ page })
 });
 
 test('"News" and "Brask" leave the menu open and the screen unchanged', async ({ page }) => {
+  const moves = await watchMoves(page);
   await page.goto(`/${NO_ADS}#/app/ligues`);
   await openMenu(page);
+  await page.evaluate(() => {
+    const holder = window as Window & { __closings?: number };
+    holder.__closings = 0;
+    document.querySelector('ion-menu')?.addEventListener('ionWillClose', () => holder.__closings!++);
+  });
+  const entry = (text: string) => page.locator('ion-menu .menu-entry', { hasText: new RegExp(`^\\s*${text}\\s*$`) });
   for (const text of ['News', 'Brask']) {
-    await page.locator('ion-menu .menu-entry', { hasText: new RegExp(`^\\s*${text}\\s*$`) }).click();
-    await page.waitForTimeout(400);
+    await entry(text).click();
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-    await expect(page).toHaveURL(/#\/app\/ligues$/);
   }
+  // A move or a closing set off by those two would be told before the ones of this last tap.
+  await entry('Photos').click();
+  await expect.poll(moves).toEqual(['/app/ligues', '/app/photos']);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  expect(await page.evaluate(() => (window as Window & { __closings?: number }).__closings)).toBe(1);
   await expect(page.locator('ion-menu .menu-entry')).toHaveText([
     'Accueil', 'Match', 'En ce moment', 'Ce soir', 'En Direct', 'Par Ligue', 'Par club',
     'News', 'Vi ZOR Oraz', 'News Foot à la UNE', 'Photos', 'Brask',

@@ -1,8 +1,15 @@
-// Day lists are local-calendar rules: pin the zone before any date is made.
-process.env.TZ = 'Europe/Paris';
-
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ProgrammesService, type Jour } from '../../../src/app/programmesService';
+
+// Day lists are local-calendar rules, checked here across Paris's clock changes: the test project
+// of this file runs it in Europe/Paris (vite.config.ts). Anywhere else every case below would be
+// about another calendar, so none of them runs.
+beforeAll(() => {
+  const offsets = [new Date(2015, 0, 1).getTimezoneOffset(), new Date(2015, 6, 1).getTimezoneOffset()];
+  if (offsets[0] !== -60 || offsets[1] !== -120) {
+    throw new Error(`These tests need the time zone Europe/Paris (TZ=${process.env.TZ}); winter and summer offsets here are ${offsets.join(' and ')} minutes`);
+  }
+});
 
 /** The fields that tell one day from another, per record. */
 function summary(list: Jour[]) {
@@ -14,11 +21,6 @@ function at(...fields: [number, number, number, number, number]): ProgrammesServ
 }
 
 describe('getListJours', () => {
-  it('runs in Paris time, with its winter and summer offsets', () => {
-    expect(new Date(2015, 0, 1).getTimezoneOffset()).toBe(-60);
-    expect(new Date(2015, 6, 1).getTimezoneOffset()).toBe(-120);
-  });
-
   it('rolls the month and the year over, as from noon on 31 December 2014', () => {
     const list = at(2014, 11, 31, 12, 0).getListJours(1);
     expect(summary(list)).toEqual([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MENU, ROUTES, decodeRouteId, matchRoute, routerUrl } from '../../../src/app/routes';
+import { MENU, ROUTES, ROUTE_PARAM, decodeRouteId, matchRoute, normalizePath, routerUrl } from '../../../src/app/routes';
 
 describe('matchRoute', () => {
   it.each([
@@ -21,33 +21,48 @@ describe('matchRoute', () => {
     },
   );
 
-  it('gives the router a parameter other than the DOM id', () => {
-    expect(ROUTES.map(routerUrl).filter((url) => url.includes(':'))).toEqual([
-      '/app/programmes/:routeId',
-      '/app/lezap/:routeId',
-      '/app/infos/:routeId',
-      '/app/photos/:routeId',
-      '/app/zoom/:routeId',
-      '/app/ligue/:routeId',
-      '/app/club/:routeId',
-    ]);
+  // Every address that carries an id (the screens reached from a row).
+  it.each(['/app/programmes/2', '/app/lezap/7', '/app/infos/7', '/app/photos/7', '/app/zoom/7', '/app/ligue/7', '/app/club/7'])(
+    'gives the router the id of %s under a name other than the DOM id',
+    (path) => {
+      const url = routerUrl(matchRoute(path)!.route);
+      expect(url.split('/').filter((segment) => segment.startsWith(':'))).toEqual([`:${ROUTE_PARAM}`]);
+      expect(ROUTE_PARAM).not.toBe('id');
+    },
+  );
+
+  it('has the id only on those routes', () => {
+    const withId = ROUTES.filter((route) => routerUrl(route).includes(':')).map((route) => routerUrl(route).replace(`/:${ROUTE_PARAM}`, ''));
+    expect(withId.sort()).toEqual(['/app/club', '/app/infos', '/app/lezap', '/app/ligue', '/app/photos', '/app/programmes', '/app/zoom']);
+  });
+});
+
+describe('MENU', () => {
+  // The side menu from top to bottom, as the product lists it.
+  it.each([
+    [1, 'Accueil', '#/app/accueil'],
+    [2, 'Match', '#/app/programmes/1'],
+    [3, 'En ce moment', '#/app/programmes/2'],
+    [4, 'Ce soir', '#/app/programmes/3'],
+    [5, 'En Direct', '#/app/programmes/4'],
+    [6, 'Par Ligue', '#/app/ligues'],
+    [7, 'Par club', '#/app/clubs'],
+    [8, 'News', null],
+    [9, 'Vi ZOR Oraz', '#/app/lezap'],
+    [10, 'News Foot à la UNE', '#/app/infos'],
+    [11, 'Photos', '#/app/photos'],
+    [12, 'Brask', null],
+  ])('entry %i is "%s", leading to %s', (place, text, address) => {
+    const entry = MENU[place - 1];
+    expect(entry.text).toBe(text);
+    expect(entry.target === null ? null : `#${normalizePath(entry.target)}`).toBe(address);
+    // A target is a screen's address, never one the router would send home.
+    if (entry.target !== null) expect(matchRoute(entry.target)).toBeDefined();
   });
 
-  it('leads every menu entry with a target to a route, and none to the partner apps', () => {
-    const targets = MENU.filter((entry) => entry.target !== null).map((entry) => matchRoute(entry.target ?? '')?.route.name);
-    expect(targets).toEqual([
-      'app.accueil',
-      'app.programmes',
-      'app.programmes',
-      'app.programmes',
-      'app.programmes',
-      'app.ligues',
-      'app.clubs',
-      'app.lezap',
-      'app.infos',
-      'app.photos',
-    ]);
-    expect(MENU.filter((entry) => entry.target === null).map((entry) => entry.text)).toEqual(['News', 'Brask']);
+  it('has those twelve entries, none of them leading to the partner applications', () => {
+    expect(MENU).toHaveLength(12);
+    expect(MENU.filter((entry) => entry.target !== null && matchRoute(entry.target)?.route.name === 'app.applications')).toEqual([]);
   });
 });
 

@@ -13,11 +13,26 @@ describe('settings', () => {
     expect(BRASK_CONFIG.FLUX.ClubCtrl).toBe(BRASK_CONFIG.FLUX.LigueCtrl);
   });
 
-  it('lists the fourteen feeds in their table order', () => {
-    expect(Object.keys(BRASK_CONFIG.FLUX)).toEqual([
-      'AccueilCtrl', 'ProgrammesCtrl', 'LigueCtrl', 'ClubCtrl', 'InfosCtrl', 'LeZapCtrl', 'InfoCtrl',
-      'InfoZapCtrl', 'PhotosCtrl', 'PhotoCtrl', 'ZoomCtrl', 'LiguesCtrl', 'ClubsCtrl', 'ApplicationsCtrl',
-    ]);
+  // The publisher's feed table, in its own order.
+  const FEEDS = [
+    ['AccueilCtrl', 'ws/tv/index.php'],
+    ['ProgrammesCtrl', 'ws/tv/programmes.php'],
+    ['LigueCtrl', 'ws/tv/programmes-date.php'],
+    ['ClubCtrl', 'ws/tv/programmes-date.php'],
+    ['InfosCtrl', 'ws/infos/index-une.php'],
+    ['LeZapCtrl', 'ws/infos/index-zap.php'],
+    ['InfoCtrl', 'ws/infos/news-v2.php'],
+    ['InfoZapCtrl', 'ws/infos/news-zap.php'],
+    ['PhotosCtrl', 'ws/photos/liste-v2.php'],
+    ['PhotoCtrl', 'ws/photos/photos-v2.php'],
+    ['ZoomCtrl', 'ws/photos/photos-zoom.php'],
+    ['LiguesCtrl', 'ws/tv/ligues.php'],
+    ['ClubsCtrl', 'ws/tv/equipes.php'],
+    ['ApplicationsCtrl', 'ws/applications/index.php'],
+  ];
+
+  it('lists the fourteen feeds of the publisher, with their paths, in their table order', () => {
+    expect(Object.entries(BRASK_CONFIG.FLUX)).toEqual(FEEDS);
   });
 
   it('gives placeholders of the documented forms', () => {

@@ -1,10 +1,32 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { AppCtrl } from '../../../../src/controllers/AppCtrl';
 import { startInterstitialReset } from '../../../../src/modules/ads/mediation';
-import { adWorld, clearStandIns, standInsOnPage } from '../../../helpers/ad-world';
+import { adWorld, clearStandIns, standInsOnPage, type AdWorld } from '../../../helpers/ad-world';
 
 // Whole roads from a request to what shows on the page, the managers over the in-page stand-ins.
 
 afterEach(clearStandIns);
+
+/**
+ * The shell controller over the world's managers and its stand-in device, whose taps the test
+ * makes: a tap reaches the controller the way the device reports one.
+ */
+function shellOver(world: AdWorld): { tap(): void } {
+  const taps: (() => void)[] = [];
+  const { device, browser, analytics } = world.sim.platform;
+  new AppCtrl({
+    config: world.config,
+    clock: world.clock,
+    console: world.out,
+    device: { ...device, onTap: (listener) => taps.push(listener) },
+    browser,
+    analytics,
+    wideS: () => world.wides,
+    admob: () => world.admob,
+    goHome: () => {},
+  });
+  return { tap: () => taps.forEach((listener) => listener()) };
+}
 
 const closeButton = (selector: string) => document.querySelector<HTMLButtonElement>(`${selector} [data-stand-in-close]`);
 
@@ -60,11 +82,8 @@ describe('the tap interstitial', () => {
     const world = adWorld();
     const start = world.clock.time;
     startInterstitialReset(world.config, world.admobConfig, world.clock);
+    const { tap } = shellOver(world);
     world.settle();
-    // The shell's rule: a tap while the counter is below 1 asks for the held interstitial.
-    const tap = () => {
-      if (world.config.interstitiel_loaded < 1) world.admob.addInterstitialView();
-    };
     tap();
     world.settle();
     expect(standInsOnPage()).toEqual(['interstitial:admob']);
