@@ -1,6 +1,6 @@
 // Makes the README screenshots from a production build served with the sample feed service, in a
 // phone-sized Chromium (stand-in ads left out): home, theme, league schedule and side menu.
-// Run: node scripts/with-chromium.mjs node --import tsx scripts/screenshots.mjs
+// Run: node scripts/withChromium.mjs node --import tsx scripts/screenshots.mjs
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from 'playwright-core';
@@ -18,7 +18,7 @@ const shots = [
 ];
 
 const executablePath = process.env.CHROMIUM_PATH;
-if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run through scripts/with-chromium.mjs');
+if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run through scripts/withChromium.mjs');
 mkdirSync(OUT, { recursive: true });
 const app = await appBuild();
 const server = await serveApp(app);

@@ -3,7 +3,7 @@
 import { guard, type PlayerContext } from './context';
 import { isFrame, type ePlayer, type PluginMovie } from './eplayer';
 import type { EmbeddingLock } from './lock';
-import type { PageState } from './page-state';
+import type { PageState } from './pageState';
 import { getPlayerDimensions, getScreenDimensions, isInView } from './visibility';
 
 export const RESIZE_TICK_MS = 300;

@@ -8,8 +8,8 @@ import {
   type FullSizeBox,
   type Size,
   type StyledElement,
-} from './full-size';
-import { parsePageParams } from './page-params';
+} from './fullSize';
+import { parsePageParams } from './pageParams';
 import {
   EPLAYER_HEIGHTS,
   EPLAYER_WIDTHS,

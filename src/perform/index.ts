@@ -4,8 +4,8 @@ import { createPlayerContext, type ContextOptions } from './context';
 import { PlayerCoordinator } from './coordination';
 import { EmbedManager, type DeviceProbe, type EmbedderVariant } from './manager';
 import { EmbeddingLock } from './lock';
-import { setUpPageState } from './page-state';
-import { canPlayHtml5Video, installedPluginVersion } from './plugin-movie';
+import { setUpPageState } from './pageState';
+import { canPlayHtml5Video, installedPluginVersion } from './pluginMovie';
 import { isCustomPlayer } from './tables';
 
 export { ePlayer, type EplayerSettings, type PluginMovie } from './eplayer';

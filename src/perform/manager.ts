@@ -3,11 +3,11 @@
 import type { PlayerContext } from './context';
 import type { PlayerCoordinator } from './coordination';
 import { ePlayer, type EplayerSettings, type PluginMovie } from './eplayer';
-import { frameAddress } from './frame-address';
+import { frameAddress } from './frameAddress';
 import type { EmbeddingLock } from './lock';
-import type { PageState } from './page-state';
-import { parsePageParams } from './page-params';
-import { embedMovie, isHandheld, type EmbedStatus } from './plugin-movie';
+import type { PageState } from './pageState';
+import { parsePageParams } from './pageParams';
+import { embedMovie, isHandheld, type EmbedStatus } from './pluginMovie';
 import { httpUrl, providerOrigins } from './settings';
 
 export const RETRY_MS = 100;

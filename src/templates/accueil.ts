@@ -1,6 +1,6 @@
 // The home screen: the day bar, then the programmes of the day shown.
 import { html, type TemplateResult } from 'lit';
-import { AccueilCtrl } from '../controllers/AccueilCtrl';
+import { AccueilCtrl } from '../controllers/accueilCtrl';
 import type { AppContext } from './shared/context';
 import { ScreenElement } from './shared/screen';
 import { navBar } from './shared/navBar';

@@ -1,6 +1,6 @@
 // The maker's other apps: one row per app, opening its store page.
 import { html, type TemplateResult } from 'lit';
-import { ApplicationsCtrl } from '../controllers/ApplicationsCtrl';
+import { ApplicationsCtrl } from '../controllers/applicationsCtrl';
 import type { AppContext } from './shared/context';
 import { navBar } from './shared/navBar';
 import { ScreenElement } from './shared/screen';

@@ -1,6 +1,6 @@
 // The schedule of one club.
 import { html, type TemplateResult } from 'lit';
-import { ClubCtrl } from '../controllers/ClubCtrl';
+import { ClubCtrl } from '../controllers/clubCtrl';
 import type { AppContext } from './shared/context';
 import { ScreenElement } from './shared/screen';
 import { navBar } from './shared/navBar';

@@ -1,6 +1,6 @@
 // The club directory.
 import { html, type TemplateResult } from 'lit';
-import { ClubsCtrl } from '../controllers/ClubsCtrl';
+import { ClubsCtrl } from '../controllers/clubsCtrl';
 import type { AppContext } from './shared/context';
 import { ScreenElement } from './shared/screen';
 import { navBar } from './shared/navBar';

@@ -1,5 +1,5 @@
 // The headline article.
-import { InfoCtrl } from '../controllers/InfoCtrl';
+import { InfoCtrl } from '../controllers/infoCtrl';
 import type { Article } from '../feeds/records';
 import type { AppContext } from './shared/context';
 import { ArticleScreen } from './article';

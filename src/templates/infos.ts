@@ -1,6 +1,6 @@
 // The headline news list.
 import type { TemplateResult } from 'lit';
-import { InfosCtrl } from '../controllers/InfosCtrl';
+import { InfosCtrl } from '../controllers/infosCtrl';
 import type { AppContext } from './shared/context';
 import { ScreenElement } from './shared/screen';
 import { newsListScreen } from './newsList';

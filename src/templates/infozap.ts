@@ -1,5 +1,5 @@
 // The zap article.
-import { InfoZapCtrl } from '../controllers/InfoZapCtrl';
+import { InfoZapCtrl } from '../controllers/infoZapCtrl';
 import type { ArticleZap } from '../feeds/records';
 import type { AppContext } from './shared/context';
 import { ArticleScreen } from './article';

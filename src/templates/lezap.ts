@@ -1,6 +1,6 @@
 // The zap news list.
 import type { TemplateResult } from 'lit';
-import { LeZapCtrl } from '../controllers/LeZapCtrl';
+import { LeZapCtrl } from '../controllers/leZapCtrl';
 import type { AppContext } from './shared/context';
 import { ScreenElement } from './shared/screen';
 import { newsListScreen } from './newsList';

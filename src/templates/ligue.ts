@@ -1,6 +1,6 @@
 // The schedule of one league.
 import { html, type TemplateResult } from 'lit';
-import { LigueCtrl } from '../controllers/LigueCtrl';
+import { LigueCtrl } from '../controllers/ligueCtrl';
 import type { AppContext } from './shared/context';
 import { ScreenElement } from './shared/screen';
 import { navBar } from './shared/navBar';

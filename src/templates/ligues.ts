@@ -1,6 +1,6 @@
 // The league directory.
 import { html, type TemplateResult } from 'lit';
-import { LiguesCtrl } from '../controllers/LiguesCtrl';
+import { LiguesCtrl } from '../controllers/liguesCtrl';
 import type { AppContext } from './shared/context';
 import { ScreenElement } from './shared/screen';
 import { navBar } from './shared/navBar';

@@ -1,7 +1,7 @@
 // One album: the loading card, a divider with the album title, then the photos as a grid of three
 // thumbnails a row, each opening the photo.
 import { html, nothing, type TemplateResult } from 'lit';
-import { PhotoCtrl } from '../controllers/PhotoCtrl';
+import { PhotoCtrl } from '../controllers/photoCtrl';
 import type { AppContext } from './shared/context';
 import { navBar } from './shared/navBar';
 import { loadingCard } from './shared/loading';

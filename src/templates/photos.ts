@@ -1,6 +1,6 @@
 // The album list: the pull area, then one row per album, each opening the album.
 import { html, type TemplateResult } from 'lit';
-import { PhotosCtrl } from '../controllers/PhotosCtrl';
+import { PhotosCtrl } from '../controllers/photosCtrl';
 import type { AppContext } from './shared/context';
 import { navBar } from './shared/navBar';
 import { ScreenElement } from './shared/screen';

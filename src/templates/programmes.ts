@@ -1,6 +1,6 @@
 // The theme screens: the theme's title, the day bar for the themes that offer six days, the rows.
 import { html, type TemplateResult } from 'lit';
-import { ProgrammesCtrl } from '../controllers/ProgrammesCtrl';
+import { ProgrammesCtrl } from '../controllers/programmesCtrl';
 import type { AppContext } from './shared/context';
 import { ScreenElement } from './shared/screen';
 import { navBar } from './shared/navBar';

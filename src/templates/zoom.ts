@@ -1,6 +1,6 @@
 // One photo: the loading card, the picture in an area zoomed by pinching, then its title and caption.
 import { html, nothing, type TemplateResult } from 'lit';
-import { ZoomCtrl } from '../controllers/ZoomCtrl';
+import { ZoomCtrl } from '../controllers/zoomCtrl';
 import type { AppContext } from './shared/context';
 import { navBar } from './shared/navBar';
 import { loadingCard } from './shared/loading';

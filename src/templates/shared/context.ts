@@ -1,6 +1,6 @@
 // The record the shell hands every screen through a Lit context: the controllers' needs, the
 // navigator, a few platform parts and the launch hand-off. A test wraps a screen in a provider of its
-// own (tests/helpers/screen-host.ts).
+// own (tests/helpers/screenHost.ts).
 import { createContext } from '@lit/context';
 import type { Navigator } from '../../app/history';
 import type { ScreenDeps } from '../../controllers/shared/deps';

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { FetchedPart, Launch, SCREENS_AT_THE_LATEST_MS, SHELL_AT_THE_LATEST_MS, type DrawnShell } from '../../../src/app/launch';
 import type { Frames } from '../../../src/platform/types';
-import { FakeClock } from '../../helpers/fake-clock';
-import { fakeConsole } from '../../helpers/fake-console';
+import { FakeClock } from '../../helpers/fakeClock';
+import { fakeConsole } from '../../helpers/fakeConsole';
 
 /** Paints and idle moments that come only when a test says so. */
 function fakeFrames() {

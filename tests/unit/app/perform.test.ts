@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createPerform, perform } from '../../../src/app/perform';
-import type { PageState } from '../../../src/perform/page-state';
+import type { PageState } from '../../../src/perform/pageState';
 
 const page = window as Window & Partial<PageState>;
 

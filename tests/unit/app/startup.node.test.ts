@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createBraskConfig, createWidespaceConfig } from '../../../src/config/settings';
 import { startUp, type StartupDeps } from '../../../src/app/startup';
 import type { WidespaceSettings } from '../../../src/platform/types';
-import { fakeConsole } from '../../helpers/fake-console';
+import { fakeConsole } from '../../helpers/fakeConsole';
 
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; SM-X700) AppleWebKit/537.36';
 const IPAD_UA = 'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { InfoCtrl } from '../../../src/controllers/InfoCtrl';
-import { InfoZapCtrl } from '../../../src/controllers/InfoZapCtrl';
+import { InfoCtrl } from '../../../src/controllers/infoCtrl';
+import { InfoZapCtrl } from '../../../src/controllers/infoZapCtrl';
 import type { ArticleView, ShareSheet } from '../../../src/controllers/articleCtrl';
-import { lastRequest, screenWorld, type ScreenWorld } from '../../helpers/screen-world';
+import { lastRequest, screenWorld, type ScreenWorld } from '../../helpers/screenWorld';
 
 interface Attrs {
   id?: string;

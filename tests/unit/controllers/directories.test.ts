@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ClubsCtrl } from '../../../src/controllers/ClubsCtrl';
-import { LiguesCtrl } from '../../../src/controllers/LiguesCtrl';
-import { lastRequest, screenWorld } from '../../helpers/screen-world';
+import { ClubsCtrl } from '../../../src/controllers/clubsCtrl';
+import { LiguesCtrl } from '../../../src/controllers/liguesCtrl';
+import { lastRequest, screenWorld } from '../../helpers/screenWorld';
 
 const makers = {
   ligues: { make: (w: ReturnType<typeof screenWorld>) => new LiguesCtrl(w.host, w.deps), path: 'ws/tv/ligues.php', view: 'Ligues', el: 'ligue' },

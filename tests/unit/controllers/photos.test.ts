@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { PhotoCtrl } from '../../../src/controllers/PhotoCtrl';
-import { ZoomCtrl } from '../../../src/controllers/ZoomCtrl';
-import { lastRequest, screenWorld } from '../../helpers/screen-world';
+import { PhotoCtrl } from '../../../src/controllers/photoCtrl';
+import { ZoomCtrl } from '../../../src/controllers/zoomCtrl';
+import { lastRequest, screenWorld } from '../../helpers/screenWorld';
 
 const photo = (id: string, titre = `t${id}`) => `<photo><id>${id}</id><chemin>c${id}</chemin><titre>${titre}</titre><legende>l${id}</legende></photo>`;
 

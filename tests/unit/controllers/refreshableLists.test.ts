@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { InfosCtrl } from '../../../src/controllers/InfosCtrl';
-import { LeZapCtrl } from '../../../src/controllers/LeZapCtrl';
-import { PhotosCtrl } from '../../../src/controllers/PhotosCtrl';
+import { InfosCtrl } from '../../../src/controllers/infosCtrl';
+import { LeZapCtrl } from '../../../src/controllers/leZapCtrl';
+import { PhotosCtrl } from '../../../src/controllers/photosCtrl';
 import { WsUrl } from '../../../src/modules/wsurl';
-import { FakeClock } from '../../helpers/fake-clock';
-import { lastRequest, screenWorld, type ScreenWorld } from '../../helpers/screen-world';
+import { FakeClock } from '../../helpers/fakeClock';
+import { lastRequest, screenWorld, type ScreenWorld } from '../../helpers/screenWorld';
 
 type ListCtrl = InfosCtrl | LeZapCtrl | PhotosCtrl;
 

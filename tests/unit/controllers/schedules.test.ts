@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ClubCtrl } from '../../../src/controllers/ClubCtrl';
-import { LigueCtrl } from '../../../src/controllers/LigueCtrl';
-import { lastRequest, screenWorld } from '../../helpers/screen-world';
+import { ClubCtrl } from '../../../src/controllers/clubCtrl';
+import { LigueCtrl } from '../../../src/controllers/ligueCtrl';
+import { lastRequest, screenWorld } from '../../helpers/screenWorld';
 
 /** A dated schedule: one `dates` per count, holding that many programmes. */
 function dated(counts: number[], extra = ''): string {

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { ScreenCtrl } from '../../../src/controllers/shared/screenCtrl';
-import { lastRequest, screenWorld, type ScreenWorld } from '../../helpers/screen-world';
+import { lastRequest, screenWorld, type ScreenWorld } from '../../helpers/screenWorld';
 
 /** The smallest screen: one load of the home feed whose titles it keeps, and a hook that logs. */
 class Probe extends ScreenCtrl {

@@ -2,11 +2,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startUp, type StartupDeps } from '../../../src/app/startup';
 import { createBraskConfig, createWidespaceConfig } from '../../../src/config/settings';
-import { AppCtrl } from '../../../src/controllers/AppCtrl';
+import { AppCtrl } from '../../../src/controllers/appCtrl';
 import { tapConsole, type ConsoleTap, type LineTag } from '../../../src/devpanel/consoleTap';
 import { NO_MARKER, VIA_CALL_BACK } from '../../../src/modules/ads/consoleLines';
-import { adWorld, clearStandIns } from '../../helpers/ad-world';
-import { FakeClock } from '../../helpers/fake-clock';
+import { adWorld, clearStandIns } from '../../helpers/adWorld';
+import { FakeClock } from '../../helpers/fakeClock';
 
 afterEach(clearStandIns);
 

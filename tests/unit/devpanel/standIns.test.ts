@@ -2,8 +2,8 @@
 // device clock it can move, a banner close and what is on show.
 import { afterEach, describe, expect, it } from 'vitest';
 import { createSimulatorPlatform } from '../../../src/platform/simulator';
-import { adWorld, clearStandIns } from '../../helpers/ad-world';
-import { FakeClock } from '../../helpers/fake-clock';
+import { adWorld, clearStandIns } from '../../helpers/adWorld';
+import { FakeClock } from '../../helpers/fakeClock';
 
 afterEach(clearStandIns);
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildTimeline, outcomeOf, type Lane, type TimelineItem } from '../../../src/devpanel/timeline';
-import { adWorld, clearStandIns, type AdWorldOptions } from '../../helpers/ad-world';
+import { adWorld, clearStandIns, type AdWorldOptions } from '../../helpers/adWorld';
 
 afterEach(clearStandIns);
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createPlayerContext, ePlayer, type EplayerSettings } from '../../../src/perform/index';
-import { restoreElementStyle, saveElementStyle } from '../../../src/perform/full-size';
+import { restoreElementStyle, saveElementStyle } from '../../../src/perform/fullSize';
 import { APP_ADDRESS, byId, closePages, fakeConsole, openPage, testSettings, type TestPage } from './harness';
 
 afterEach(closePages);

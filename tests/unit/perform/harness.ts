@@ -1,7 +1,7 @@
 // A fresh page per test for the embedder: a same-origin frame of a given size, torn down afterwards.
 import { vi } from 'vitest';
 import { createEmbedderSettings, loadEmbedder, type EmbedderOptions, type EmbedderSettings } from '../../../src/perform/index';
-import type { PageState } from '../../../src/perform/page-state';
+import type { PageState } from '../../../src/perform/pageState';
 
 export const ORIGIN = location.origin;
 export const PLAYER_PAGE = `${ORIGIN}/tests/fixtures/perform/player.html`;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createEventBus } from '../../../src/platform/bus';
-import { reportedErrors } from '../../helpers/reported-errors';
+import { reportedErrors } from '../../helpers/reportedErrors';
 
 const { reported, start } = reportedErrors();
 

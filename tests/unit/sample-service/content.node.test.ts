@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLUBS, COMPETITIONS } from '../../../sample-service/catalog';
 import { parisWallClock } from '../../../sample-service/clock';
 import { DATED_DAYS, datedSchedule } from '../../../sample-service/schedule';
-import { all, child, parseXml, type XNode } from './xml-check';
+import { all, child, parseXml, type XNode } from './xmlCheck';
 import { serve, type Served } from './serve';
 
 // Saturday 7 March 2015, 20:30 in Paris (UTC+1).

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { parseXml } from './xml-check';
+import { parseXml } from './xmlCheck';
 import { serve, type Served } from './serve';
 
 const NOW = new Date('2015-03-07T19:30:00Z');

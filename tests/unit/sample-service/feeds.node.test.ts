@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BRASK_CONFIG, type FeedKey } from '../../../src/config/settings';
-import { all, child, parseXml, type XNode } from './xml-check';
+import { all, child, parseXml, type XNode } from './xmlCheck';
 import { serve, type Served } from './serve';
 
 // Saturday 7 March 2015, 20:30 in Paris.

@@ -109,12 +109,12 @@ function barePath() {
 }
 
 const withChromium = (path: string, extra: Record<string, string> = {}) =>
-  spawnSync(process.execPath, [join(scripts, 'with-chromium.mjs'), 'node', '-e', 'console.log("ran with " + process.env.CHROMIUM_PATH)'], {
+  spawnSync(process.execPath, [join(scripts, 'withChromium.mjs'), 'node', '-e', 'console.log("ran with " + process.env.CHROMIUM_PATH)'], {
     env: { ...env, PATH: path, ...extra },
     encoding: 'utf8',
   });
 
-describe('with-chromium.mjs', () => {
+describe('withChromium.mjs', () => {
   const bare = barePath();
   const run = (extra: Record<string, string>) => withChromium(bare, extra);
 

@@ -2,8 +2,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { defineIonic } from '../../helpers/ionic';
 import '../../../src/templates/info';
 import '../../../src/templates/infozap';
-import { lastRequest, screenWorld } from '../../helpers/screen-world';
-import { mountScreen } from '../../helpers/screen-host';
+import { lastRequest, screenWorld } from '../../helpers/screenWorld';
+import { mountScreen } from '../../helpers/screenHost';
 
 type Screen = HTMLElement & { updateComplete: Promise<boolean> };
 type Hit = Window & { hit?: number };

@@ -5,15 +5,15 @@ import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import '../../../src/styles/app.css';
-import { AccueilCtrl } from '../../../src/controllers/AccueilCtrl';
+import { AccueilCtrl } from '../../../src/controllers/accueilCtrl';
 import { drawHomeAtLaunch } from '../../../src/templates/launchDrawing';
 import { defineShellComponents } from '../../../src/templates/parts/shell';
 import { navBar } from '../../../src/templates/shared/navBar';
 import type { AppContext } from '../../../src/templates/shared/context';
 import type { Look } from '../../../src/templates/ionicLook';
 import { pageTimers, systemClock } from '../../../src/platform/host';
-import { recordingNav } from '../../helpers/screen-host';
-import { daySchedule, lastRequest, screenWorld } from '../../helpers/screen-world';
+import { recordingNav } from '../../helpers/screenHost';
+import { daySchedule, lastRequest, screenWorld } from '../../helpers/screenWorld';
 
 const cleanups: (() => void)[] = [];
 afterEach(() => {

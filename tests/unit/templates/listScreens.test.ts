@@ -6,8 +6,8 @@ import '../../../src/templates/photos';
 import '../../../src/templates/photo';
 import '../../../src/templates/zoom';
 import '../../../src/templates/applications';
-import { lastRequest, screenWorld, type ScreenWorld } from '../../helpers/screen-world';
-import { mountScreen } from '../../helpers/screen-host';
+import { lastRequest, screenWorld, type ScreenWorld } from '../../helpers/screenWorld';
+import { mountScreen } from '../../helpers/screenHost';
 
 type Screen = HTMLElement & { updateComplete: Promise<boolean> };
 

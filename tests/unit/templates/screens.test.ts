@@ -3,8 +3,8 @@ import '../../../src/templates/accueil';
 import '../../../src/templates/programmes';
 import '../../../src/templates/ligues';
 import '../../../src/templates/ligue';
-import { daySchedule, lastRequest, screenWorld, type ScreenWorld } from '../../helpers/screen-world';
-import { mountScreen, recordingNav } from '../../helpers/screen-host';
+import { daySchedule, lastRequest, screenWorld, type ScreenWorld } from '../../helpers/screenWorld';
+import { mountScreen, recordingNav } from '../../helpers/screenHost';
 
 let unmount: (() => void) | undefined;
 afterEach(() => unmount?.());

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NO_MARKER, VIA_CALL_BACK } from '../../../../src/modules/ads/consoleLines';
 import type { NativeBridge } from '../../../../src/platform/types';
-import { adWorld, clearStandIns, standInsOnPage, type AdWorld } from '../../../helpers/ad-world';
-import { reportedErrors } from '../../../helpers/reported-errors';
+import { adWorld, clearStandIns, standInsOnPage, type AdWorld } from '../../../helpers/adWorld';
+import { reportedErrors } from '../../../helpers/reportedErrors';
 
 afterEach(clearStandIns);
 

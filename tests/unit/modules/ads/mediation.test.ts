@@ -8,7 +8,7 @@ import {
   elapsedWholeMinutes,
   startInterstitialReset,
 } from '../../../../src/modules/ads/mediation';
-import { FakeClock } from '../../../helpers/fake-clock';
+import { FakeClock } from '../../../helpers/fakeClock';
 
 describe('interstitial counter reset', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppCtrl } from '../../../../src/controllers/AppCtrl';
+import { AppCtrl } from '../../../../src/controllers/appCtrl';
 import { startInterstitialReset } from '../../../../src/modules/ads/mediation';
-import { adWorld, clearStandIns, standInsOnPage, type AdWorld } from '../../../helpers/ad-world';
+import { adWorld, clearStandIns, standInsOnPage, type AdWorld } from '../../../helpers/adWorld';
 
 // Whole roads from a request to what shows on the page, the managers over the in-page stand-ins.
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EXECUTION_TYPES, MISSING_PLUGIN, type ExecutionType } from '../../../../src/modules/ads/widespace';
-import { adWorld, clearStandIns, standInsOnPage, type AdWorld } from '../../../helpers/ad-world';
+import { adWorld, clearStandIns, standInsOnPage, type AdWorld } from '../../../helpers/adWorld';
 
 afterEach(clearStandIns);
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createSimulatorPlatform, nativeControlOf, type SimulatorOptions } from '../../../../src/platform/simulator';
 import { defaultFill, readFillParam } from '../../../../src/platform/simulator/fill';
-import { clearStandIns, standInsOnPage } from '../../../helpers/ad-world';
-import { FakeClock } from '../../../helpers/fake-clock';
+import { clearStandIns, standInsOnPage } from '../../../helpers/adWorld';
+import { FakeClock } from '../../../helpers/fakeClock';
 
 afterEach(clearStandIns);
 

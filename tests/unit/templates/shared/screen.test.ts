@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ContextProvider } from '@lit/context';
 import '../../../../src/templates/accueil';
-import { AccueilCtrl } from '../../../../src/controllers/AccueilCtrl';
+import { AccueilCtrl } from '../../../../src/controllers/accueilCtrl';
 import { Launch } from '../../../../src/app/launch';
-import { FakeClock } from '../../../helpers/fake-clock';
+import { FakeClock } from '../../../helpers/fakeClock';
 import type { appContext, AppContext } from '../../../../src/templates/shared/context';
 import { pageTimers, systemClock } from '../../../../src/platform/host';
-import { recordingNav } from '../../../helpers/screen-host';
-import { screenWorld } from '../../../helpers/screen-world';
+import { recordingNav } from '../../../helpers/screenHost';
+import { screenWorld } from '../../../helpers/screenWorld';
 
 type Screen = HTMLElement & { updateComplete: Promise<boolean> };
 

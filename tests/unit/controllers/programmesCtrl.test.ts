@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ProgrammesCtrl } from '../../../src/controllers/ProgrammesCtrl';
-import { daySchedule, lastRequest, screenWorld } from '../../helpers/screen-world';
+import { ProgrammesCtrl } from '../../../src/controllers/programmesCtrl';
+import { daySchedule, lastRequest, screenWorld } from '../../helpers/screenWorld';
 
 function theme(id: string) {
   const world = screenWorld();

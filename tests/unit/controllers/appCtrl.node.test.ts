@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createBraskConfig } from '../../../src/config/settings';
-import { AppCtrl } from '../../../src/controllers/AppCtrl';
+import { AppCtrl } from '../../../src/controllers/appCtrl';
 import type { AnalyticsTracker } from '../../../src/platform/types';
-import { FakeClock } from '../../helpers/fake-clock';
-import { fakeConsole } from '../../helpers/fake-console';
+import { FakeClock } from '../../helpers/fakeClock';
+import { fakeConsole } from '../../helpers/fakeConsole';
 
 const MINUTE = 60_000;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AccueilCtrl } from '../../../src/controllers/AccueilCtrl';
+import { AccueilCtrl } from '../../../src/controllers/accueilCtrl';
 import { watchDropped } from '../../../src/controllers/shared/guard';
-import { daySchedule, lastRequest, screenWorld } from '../../helpers/screen-world';
+import { daySchedule, lastRequest, screenWorld } from '../../helpers/screenWorld';
 
 function home(options?: Parameters<typeof screenWorld>[0]) {
   const world = screenWorld(options);

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { escapeFieldValue, frameAddress } from '../../../src/perform/frame-address';
+import { escapeFieldValue, frameAddress } from '../../../src/perform/frameAddress';
 
 it.each([
   ['an ordinary id', 'c2b0f0e4-1d3a-4e55-9a2b-7f0c1e2d3b4a', 'c2b0f0e4-1d3a-4e55-9a2b-7f0c1e2d3b4a'],

@@ -10,8 +10,8 @@ import { AdMob } from '../../src/modules/ads/admob';
 import { WideS } from '../../src/modules/ads/widespace';
 import { createSimulatorPlatform, type SimulatorOptions, type Simulator } from '../../src/platform/simulator';
 import type { NativeBridge } from '../../src/platform/types';
-import { FakeClock } from './fake-clock';
-import { fakeConsole, type FakeConsole } from './fake-console';
+import { FakeClock } from './fakeClock';
+import { fakeConsole, type FakeConsole } from './fakeConsole';
 
 /** Milliseconds before a stand-in answers, in these worlds. */
 export const ANSWER_MS = 100;

@@ -4,7 +4,7 @@ import { createBraskConfig, type BraskConfig } from '../../src/config/settings';
 import { ProgrammesService } from '../../src/app/programmesService';
 import { WsUrl } from '../../src/modules/wsurl';
 import type { ScreenDeps, ScreenHost } from '../../src/controllers/shared/deps';
-import { fakeConsole, type FakeConsole } from './fake-console';
+import { fakeConsole, type FakeConsole } from './fakeConsole';
 
 export interface HeldRequest {
   url: string;

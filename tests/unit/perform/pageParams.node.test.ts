@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { parsePageParams } from '../../../src/perform/page-params';
+import { parsePageParams } from '../../../src/perform/pageParams';
 
 it.each([
   ['names are lower-cased, values are not', 'https://a.test/index.html?eplayerDebug=TRUE', 'eplayerdebug', 'TRUE'],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApplicationsCtrl } from '../../../src/controllers/ApplicationsCtrl';
-import { lastRequest, screenWorld } from '../../helpers/screen-world';
+import { ApplicationsCtrl } from '../../../src/controllers/applicationsCtrl';
+import { lastRequest, screenWorld } from '../../helpers/screenWorld';
 
 const appli = (iphone: string, android: string) =>
   `<applications><appli><id>1</id><nom>N</nom><iphone>${iphone}</iphone><android>${android}</android></appli></applications>`;

@@ -1,7 +1,7 @@
 // The plug-in movie embedding of the web variant, and the device rules for when it cannot play.
 import type { PlayerContext } from './context';
 import type { ePlayer } from './eplayer';
-import { playerVariables, variablesText } from './frame-address';
+import { playerVariables, variablesText } from './frameAddress';
 
 export const MINIMUM_PLUGIN_VERSION = 10;
 const MOVIE_TYPE = 'application/x-shockwave-flash';

@@ -3,7 +3,7 @@
 import { ContextProvider } from '@lit/context';
 import type { Navigator } from '../../src/app/history';
 import { appContext, type AppContext } from '../../src/templates/shared/context';
-import type { ScreenWorld } from './screen-world';
+import type { ScreenWorld } from './screenWorld';
 import { pageTimers, systemClock } from '../../src/platform/host';
 
 export interface RecordingNav extends Navigator {
