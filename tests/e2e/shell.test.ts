@@ -71,8 +71,11 @@ function slideOf(page: Page, tag: string): Promise<string[]> {
 
 test('in the Material look too, a screen slides in from the right going forward, and slides sideways going back', async ({ page }) => {
   await page.goto(`/${NO_ADS}#/app/ligues`);
+  // The look is settled when the shell's code arrives, which may be after the page's load event.
+  const firstRow = screen(page, 'quillo-ligues').locator('.link-row').first();
+  await firstRow.waitFor();
   expect(await page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe('md');
-  await screen(page, 'quillo-ligues').locator('.link-row').first().click();
+  await firstRow.click();
   expect(await slideOf(page, 'quillo-ligue')).toEqual(['translateX(99.5%)', 'translateX(0%)']);
   await screen(page, 'quillo-ligue').locator('.groupe-heading').first().waitFor();
   await screen(page, 'quillo-ligue').getByRole('button', { name: 'Retour' }).click();
