@@ -21,7 +21,9 @@ export const downloadBenchmark: Benchmark = {
       // (the frame, the other screens) are not part of the wait.
       await page.addInitScript(WATCH_FIRST_ROW);
       await page.goto(`${server.origin}/`);
-      await page.waitForFunction(() => (window as unknown as { __firstRow?: number }).__firstRow !== undefined, undefined, { timeout: 30_000 });
+      await page.waitForFunction(() => (window as unknown as { __firstRow?: number }).__firstRow !== undefined, undefined, {
+        timeout: 30_000,
+      });
       const fetched = await page.evaluate(() => {
         const firstRow = (window as unknown as { __firstRow: number }).__firstRow;
         return performance

@@ -83,7 +83,12 @@ export const WATCH_FIRST_ROW = `(() => {
 })();`;
 
 async function timeToFirstRow(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 393, height: 851 },
+    deviceScaleFactor: 2.75,
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

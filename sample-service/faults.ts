@@ -23,7 +23,10 @@ export function feedPathOf(text: string): FeedPath | undefined {
 export function parseFaultList(text: string): { faults: Map<FeedPath, Fault>; errors: string[] } {
   const faults = new Map<FeedPath, Fault>();
   const errors: string[] = [];
-  for (const entry of text.split(',').map((e) => e.trim()).filter(Boolean)) {
+  for (const entry of text
+    .split(',')
+    .map((e) => e.trim())
+    .filter(Boolean)) {
     const eq = entry.indexOf('=');
     const path = eq > 0 ? feedPathOf(entry.slice(0, eq)) : undefined;
     if (!path) {

@@ -34,7 +34,9 @@ function numericId(text: string | null): number | undefined {
 }
 
 function emission(p: Programme, r: FeedRequest): XmlElement {
-  return el('emission', {},
+  return el(
+    'emission',
+    {},
     field('id', p.id),
     field('date', isoDate(p.day)),
     field('heure', heure(p.start)),
@@ -82,27 +84,51 @@ const dated: Builder = (r) => {
 };
 
 const leagues: Builder = (r) =>
-  utf8(el('ligues', {}, ...COMPETITIONS.map((c) =>
-    el('ligue', {}, field('id', c.id), field('nom', c.nom), field('logo', media(r.origin, `ligues/${c.id}.svg`))),
-  )));
+  utf8(
+    el(
+      'ligues',
+      {},
+      ...COMPETITIONS.map((c) =>
+        el('ligue', {}, field('id', c.id), field('nom', c.nom), field('logo', media(r.origin, `ligues/${c.id}.svg`))),
+      ),
+    ),
+  );
 
 const clubs: Builder = (r) =>
-  latin1(el('clubs', {}, ...[...CLUBS].sort((a, b) => a.nom.localeCompare(b.nom, 'fr')).map((c) =>
-    el('club', {}, field('id', c.id), field('nom', c.nom), field('logo', media(r.origin, `clubs/${c.id}.svg`))),
-  )));
+  latin1(
+    el(
+      'clubs',
+      {},
+      ...[...CLUBS]
+        .sort((a, b) => a.nom.localeCompare(b.nom, 'fr'))
+        .map((c) => el('club', {}, field('id', c.id), field('nom', c.nom), field('logo', media(r.origin, `clubs/${c.id}.svg`)))),
+    ),
+  );
 
 const newsPhoto = (r: FeedRequest, s: Story): string => media(r.origin, `news/actu/${s.id}.svg`);
 const stamp = (s: Story): string => publicationStamp(s.day, s.minutes);
 
 const headlineList: Builder = (r) =>
-  utf8(el('actualites', {}, ...headlineStories(r.now).map((s) =>
-    el('actualite', { id_news: s.id, date: stamp(s) }, field('titre', s.titre), field('photo', newsPhoto(r, s))),
-  )));
+  utf8(
+    el(
+      'actualites',
+      {},
+      ...headlineStories(r.now).map((s) =>
+        el('actualite', { id_news: s.id, date: stamp(s) }, field('titre', s.titre), field('photo', newsPhoto(r, s))),
+      ),
+    ),
+  );
 
 const zapList: Builder = (r) =>
-  latin1(el('actualites', {}, ...zapStories(r.now).map((s) =>
-    el('actualite', { id_news: s.id, date: stamp(s) }, field('titre', s.titre), field('type', s.type), field('photo', newsPhoto(r, s))),
-  )));
+  latin1(
+    el(
+      'actualites',
+      {},
+      ...zapStories(r.now).map((s) =>
+        el('actualite', { id_news: s.id, date: stamp(s) }, field('titre', s.titre), field('type', s.type), field('photo', newsPhoto(r, s))),
+      ),
+    ),
+  );
 
 const escapeHtml = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -138,34 +164,58 @@ function article(stream: (now: WallClock) => Story[], zap: boolean): Builder {
       date: stamp(s),
       auteur: s.auteur,
     };
-    return utf8(el('actualites', {}, el('actualite', attrs,
-      field('titre', s.titre),
-      ...(zap ? [field('type', s.type), field('intro', s.intro)] : []),
-      markup('contenu', body(s, r)),
-      field('photo', newsPhoto(r, s)),
-      field('url', `${r.origin}/sample-pages/${zap ? 'zap' : 'infos'}/${s.id}.html`),
-      markup('iframe', frame(s, r)),
-      field('video', s.video),
-    )));
+    return utf8(
+      el(
+        'actualites',
+        {},
+        el(
+          'actualite',
+          attrs,
+          field('titre', s.titre),
+          ...(zap ? [field('type', s.type), field('intro', s.intro)] : []),
+          markup('contenu', body(s, r)),
+          field('photo', newsPhoto(r, s)),
+          field('url', `${r.origin}/sample-pages/${zap ? 'zap' : 'infos'}/${s.id}.html`),
+          markup('iframe', frame(s, r)),
+          field('video', s.video),
+        ),
+      ),
+    );
   };
 }
 
 const photoElement = (p: Photo, r: FeedRequest): XmlElement =>
-  el('photo', {}, field('id', p.id), field('chemin', media(r.origin, `photos/${p.album}/${p.id}.svg`)), field('titre', p.titre), field('legende', p.legende));
+  el(
+    'photo',
+    {},
+    field('id', p.id),
+    field('chemin', media(r.origin, `photos/${p.album}/${p.id}.svg`)),
+    field('titre', p.titre),
+    field('legende', p.legende),
+  );
 
 const albumList: Builder = (r) =>
-  utf8(el('albums', {}, ...ALBUMS.map((a) =>
-    el('album', { id: a.id, date: albumDate(a, r.now.day), nbr_photos: a.photos.length },
-      field('titre', a.titre), field('image', media(r.origin, `photos/${a.id}/couverture.svg`))),
-  )));
+  utf8(
+    el(
+      'albums',
+      {},
+      ...ALBUMS.map((a) =>
+        el(
+          'album',
+          { id: a.id, date: albumDate(a, r.now.day), nbr_photos: a.photos.length },
+          field('titre', a.titre),
+          field('image', media(r.origin, `photos/${a.id}/couverture.svg`)),
+        ),
+      ),
+    ),
+  );
 
 const album: Builder = (r) => {
   const found = albumById(numericId(r.query.get('album_num')) ?? -1);
   if (!found) return utf8(el('galerie'));
-  return utf8(el('galerie', {},
-    el('header', {}, field('titre', found.titre)),
-    el('photos', {}, ...found.photos.map((p) => photoElement(p, r))),
-  ));
+  return utf8(
+    el('galerie', {}, el('header', {}, field('titre', found.titre)), el('photos', {}, ...found.photos.map((p) => photoElement(p, r)))),
+  );
 };
 
 const zoom: Builder = (r) => {
@@ -174,16 +224,24 @@ const zoom: Builder = (r) => {
 };
 
 const applications: Builder = (r) =>
-  utf8(el('applications', {}, ...PARTNER_APPS.map((a) =>
-    el('appli', {},
-      field('id', a.id),
-      field('nom', a.nom),
-      ...(a.desc === undefined ? [] : [field('desc', a.desc)]),
-      field('logo', media(r.origin, `apps/${a.id}.svg`)),
-      field('iphone', a.iphone),
-      field('android', a.android),
+  utf8(
+    el(
+      'applications',
+      {},
+      ...PARTNER_APPS.map((a) =>
+        el(
+          'appli',
+          {},
+          field('id', a.id),
+          field('nom', a.nom),
+          ...(a.desc === undefined ? [] : [field('desc', a.desc)]),
+          field('logo', media(r.origin, `apps/${a.id}.svg`)),
+          field('iphone', a.iphone),
+          field('android', a.android),
+        ),
+      ),
     ),
-  )));
+  );
 
 export const FEEDS = {
   'ws/tv/index.php': home,

@@ -23,7 +23,8 @@ export const CONTROL_ROOT = '/__feeds';
 const MAX_CONTROL_BODY = 64 * 1024;
 
 // A Host header becomes part of every picture address: take it only when it is a plain host[:port].
-const PLAIN_HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+const PLAIN_HOST =
+  /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 function originOf(req: IncomingMessage): string {
   const host = req.headers.host;
@@ -84,8 +85,7 @@ export function createFeedMiddleware(options: FeedServiceOptions = {}): FeedMidd
   }
   const now = (): Date => fixedNow ?? options.now?.() ?? new Date();
 
-  const faultTable = (): Record<string, string> =>
-    Object.fromEntries([...faults].map(([path, fault]) => [path, formatFault(fault)]));
+  const faultTable = (): Record<string, string> => Object.fromEntries([...faults].map(([path, fault]) => [path, formatFault(fault)]));
 
   function answerFeed(path: FeedPath, req: IncomingMessage, res: ServerResponse, query: URLSearchParams): void {
     const head = req.method === 'HEAD';
@@ -119,7 +119,12 @@ export function createFeedMiddleware(options: FeedServiceOptions = {}): FeedMidd
     }
     if (name === '') {
       if (method !== 'GET') return sendJson(res, 405, { error: 'GET only' });
-      return sendJson(res, 200, { feeds: Object.keys(FEEDS), faults: faultTable(), now: now().toISOString(), fixed: fixedNow !== undefined });
+      return sendJson(res, 200, {
+        feeds: Object.keys(FEEDS),
+        faults: faultTable(),
+        now: now().toISOString(),
+        fixed: fixedNow !== undefined,
+      });
     }
     if (name === '/faults') {
       if (method === 'GET') return sendJson(res, 200, faultTable());
@@ -153,7 +158,10 @@ export function createFeedMiddleware(options: FeedServiceOptions = {}): FeedMidd
       } else if (method !== 'GET') return sendJson(res, 405, { error: 'GET, POST or DELETE' });
       return sendJson(res, 200, { now: now().toISOString(), fixed: fixedNow !== undefined });
     }
-    sendJson(res, 404, { error: 'unknown control address', addresses: [`${CONTROL_ROOT}`, `${CONTROL_ROOT}/faults`, `${CONTROL_ROOT}/clock`] });
+    sendJson(res, 404, {
+      error: 'unknown control address',
+      addresses: [`${CONTROL_ROOT}`, `${CONTROL_ROOT}/faults`, `${CONTROL_ROOT}/clock`],
+    });
   }
 
   return (req, res, next) => {
@@ -164,8 +172,12 @@ export function createFeedMiddleware(options: FeedServiceOptions = {}): FeedMidd
       return next();
     }
     const path = url.pathname;
-    const owned = path === CONTROL_ROOT || path.startsWith(`${CONTROL_ROOT}/`) || path.startsWith(`/${MEDIA_ROOT}/`)
-      || path.startsWith('/sample-pages/') || isFeedPath(path.slice(1));
+    const owned =
+      path === CONTROL_ROOT ||
+      path.startsWith(`${CONTROL_ROOT}/`) ||
+      path.startsWith(`/${MEDIA_ROOT}/`) ||
+      path.startsWith('/sample-pages/') ||
+      isFeedPath(path.slice(1));
     if (!owned) return next();
     if (options.cors) res.setHeader('Access-Control-Allow-Origin', '*');
 

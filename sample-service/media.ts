@@ -27,19 +27,26 @@ function label(x: number, y: number, size: number, text: string, fill = '#ffffff
 }
 
 const initials = (name: string): string =>
-  name.split(/[\s-]+/).filter((w) => /^[A-ZÀ-Ý]/.test(w)).map((w) => w[0]).join('').slice(0, 3) || name.slice(0, 2).toUpperCase();
+  name
+    .split(/[\s-]+/)
+    .filter((w) => /^[A-ZÀ-Ý]/.test(w))
+    .map((w) => w[0])
+    .join('')
+    .slice(0, 3) || name.slice(0, 2).toUpperCase();
 
 const hue = (...seed: (string | number)[]): number => hashOf(...seed) % 360;
 
 function crest(c: Club, x: number, y: number, size: number): string {
   const s = size / 100;
   const shield = 'M0,0 H100 V55 C100,85 50,100 50,100 C50,100 0,85 0,55 Z';
-  return `<g transform="translate(${x},${y}) scale(${s})">`
-    + `<clipPath id="c${c.id}"><path d="${shield}"/></clipPath>`
-    + `<g clip-path="url(#c${c.id})"><rect width="50" height="100" fill="${c.couleurs[0]}"/><rect x="50" width="50" height="100" fill="${c.couleurs[1]}"/></g>`
-    + `<path d="${shield}" fill="none" stroke="#222" stroke-width="4"/>`
-    + `<rect x="12" y="36" width="76" height="26" rx="4" fill="#ffffff" opacity="0.85"/>`
-    + `${label(50, 50, 20, initials(c.nom), '#111111')}</g>`;
+  return (
+    `<g transform="translate(${x},${y}) scale(${s})">` +
+    `<clipPath id="c${c.id}"><path d="${shield}"/></clipPath>` +
+    `<g clip-path="url(#c${c.id})"><rect width="50" height="100" fill="${c.couleurs[0]}"/><rect x="50" width="50" height="100" fill="${c.couleurs[1]}"/></g>` +
+    `<path d="${shield}" fill="none" stroke="#222" stroke-width="4"/>` +
+    `<rect x="12" y="36" width="76" height="26" rx="4" fill="#ffffff" opacity="0.85"/>` +
+    `${label(50, 50, 20, initials(c.nom), '#111111')}</g>`
+  );
 }
 
 function clubCrest(id: number): Asset | undefined {
@@ -54,39 +61,62 @@ function channelLogo(id: number): Asset | undefined {
 
 function leagueLogo(id: number): Asset | undefined {
   const comp = COMPETITIONS.find((c) => c.id === id);
-  return comp && svg(100, 100, `<circle cx="50" cy="50" r="48" fill="${comp.couleur}"/><circle cx="50" cy="50" r="40" fill="none" stroke="#ffffff" stroke-width="3"/>${label(50, 52, 24, comp.sigle)}`);
+  return (
+    comp &&
+    svg(
+      100,
+      100,
+      `<circle cx="50" cy="50" r="48" fill="${comp.couleur}"/><circle cx="50" cy="50" r="40" fill="none" stroke="#ffffff" stroke-width="3"/>${label(50, 52, 24, comp.sigle)}`,
+    )
+  );
 }
 
 function pitch(width: number, height: number): string {
-  const stripes = Array.from({ length: 8 }, (_, i) =>
-    `<rect x="${(i * width) / 8}" width="${width / 8}" height="${height}" fill="${i % 2 ? '#2e8b3a' : '#339944'}"/>`).join('');
-  return `${stripes}<rect x="12" y="12" width="${width - 24}" height="${height - 24}" fill="none" stroke="#ffffff" stroke-width="3" opacity="0.7"/>`
-    + `<line x1="${width / 2}" y1="12" x2="${width / 2}" y2="${height - 12}" stroke="#ffffff" stroke-width="3" opacity="0.7"/>`
-    + `<circle cx="${width / 2}" cy="${height / 2}" r="${height / 6}" fill="none" stroke="#ffffff" stroke-width="3" opacity="0.7"/>`;
+  const stripes = Array.from(
+    { length: 8 },
+    (_, i) => `<rect x="${(i * width) / 8}" width="${width / 8}" height="${height}" fill="${i % 2 ? '#2e8b3a' : '#339944'}"/>`,
+  ).join('');
+  return (
+    `${stripes}<rect x="12" y="12" width="${width - 24}" height="${height - 24}" fill="none" stroke="#ffffff" stroke-width="3" opacity="0.7"/>` +
+    `<line x1="${width / 2}" y1="12" x2="${width / 2}" y2="${height - 12}" stroke="#ffffff" stroke-width="3" opacity="0.7"/>` +
+    `<circle cx="${width / 2}" cy="${height / 2}" r="${height / 6}" fill="none" stroke="#ffffff" stroke-width="3" opacity="0.7"/>`
+  );
 }
 
 function matchPicture(homeId: number, awayId: number): Asset | undefined {
   const [home, away] = [clubById(homeId), clubById(awayId)];
   if (!home || !away) return undefined;
-  return svg(640, 360, `${pitch(640, 360)}${crest(home, 110, 90, 150)}${crest(away, 380, 90, 150)}`
-    + `<rect x="0" y="290" width="640" height="70" fill="#000000" opacity="0.55"/>${label(320, 326, 30, `${home.court} - ${away.court}`)}`);
+  return svg(
+    640,
+    360,
+    `${pitch(640, 360)}${crest(home, 110, 90, 150)}${crest(away, 380, 90, 150)}` +
+      `<rect x="0" y="290" width="640" height="70" fill="#000000" opacity="0.55"/>${label(320, 326, 30, `${home.court} - ${away.court}`)}`,
+  );
 }
 
 function magazinePicture(slug: string): Asset | undefined {
   const mag = MAGAZINES.find((m) => m.slug === slug);
   if (!mag) return undefined;
   const h = hue(slug);
-  return svg(640, 360, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${h},60%,35%)"/><stop offset="1" stop-color="hsl(${(h + 40) % 360},60%,15%)"/></linearGradient></defs>`
-    + `<rect width="640" height="360" fill="url(#g)"/><rect x="40" y="60" width="300" height="220" rx="12" fill="#ffffff" opacity="0.12"/>`
-    + `${label(320, 180, 44, mag.titre)}${label(320, 240, 22, 'Magazine', '#dddddd', 'normal')}`);
+  return svg(
+    640,
+    360,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${h},60%,35%)"/><stop offset="1" stop-color="hsl(${(h + 40) % 360},60%,15%)"/></linearGradient></defs>` +
+      `<rect width="640" height="360" fill="url(#g)"/><rect x="40" y="60" width="300" height="220" rx="12" fill="#ffffff" opacity="0.12"/>` +
+      `${label(320, 180, 44, mag.titre)}${label(320, 240, 22, 'Magazine', '#dddddd', 'normal')}`,
+  );
 }
 
 function ball(cx: number, cy: number, r: number): string {
-  return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#ffffff" stroke="#222" stroke-width="${r / 12}"/>`
-    + `<polygon points="${[0, 72, 144, 216, 288].map((a) => {
-      const rad = ((a - 90) * Math.PI) / 180;
-      return `${cx + Math.cos(rad) * r * 0.38},${cy + Math.sin(rad) * r * 0.38}`;
-    }).join(' ')}" fill="#222"/>`;
+  return (
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#ffffff" stroke="#222" stroke-width="${r / 12}"/>` +
+    `<polygon points="${[0, 72, 144, 216, 288]
+      .map((a) => {
+        const rad = ((a - 90) * Math.PI) / 180;
+        return `${cx + Math.cos(rad) * r * 0.38},${cy + Math.sin(rad) * r * 0.38}`;
+      })
+      .join(' ')}" fill="#222"/>`
+  );
 }
 
 function newsPicture(kind: string, id: number): Asset | undefined {
@@ -95,8 +125,12 @@ function newsPicture(kind: string, id: number): Asset | undefined {
   if (!size) return undefined;
   const [w, ht] = size;
   const h = hue('news', id);
-  return svg(w, ht, `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${h},55%,55%)"/><stop offset="1" stop-color="hsl(${h},55%,25%)"/></linearGradient></defs>`
-    + `<rect width="${w}" height="${ht}" fill="url(#g)"/>${ball(w * 0.5, ht * 0.45, ht * 0.22)}${label(w / 2, ht * 0.85, ht / 12, `Actualité n° ${id}`)}`);
+  return svg(
+    w,
+    ht,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${h},55%,55%)"/><stop offset="1" stop-color="hsl(${h},55%,25%)"/></linearGradient></defs>` +
+      `<rect width="${w}" height="${ht}" fill="url(#g)"/>${ball(w * 0.5, ht * 0.45, ht * 0.22)}${label(w / 2, ht * 0.85, ht / 12, `Actualité n° ${id}`)}`,
+  );
 }
 
 function photoPicture(albumId: number, name: string): Asset | undefined {
@@ -105,33 +139,47 @@ function photoPicture(albumId: number, name: string): Asset | undefined {
   const photo = name === 'couverture' ? undefined : photoById(Number(name));
   if (name !== 'couverture' && (!photo || photo.album !== albumId)) return undefined;
   const h = hue('photo', albumId, name);
-  const stands = Array.from({ length: 12 }, (_, i) =>
-    `<rect x="${i * 54}" y="${150 + ((i * 37) % 40)}" width="50" height="${90 - ((i * 37) % 40)}" fill="hsl(${(h + i * 9) % 360},35%,30%)"/>`).join('');
-  return svg(640, 480, `<rect width="640" height="480" fill="hsl(${h},50%,70%)"/>${stands}`
-    + `<rect y="240" width="640" height="240" fill="#2f8f3f"/>${ball(320, 360, 34)}`
-    + `<rect x="0" y="420" width="640" height="60" fill="#000000" opacity="0.5"/>${label(320, 450, 24, photo?.titre ?? album.titre)}`);
+  const stands = Array.from(
+    { length: 12 },
+    (_, i) =>
+      `<rect x="${i * 54}" y="${150 + ((i * 37) % 40)}" width="50" height="${90 - ((i * 37) % 40)}" fill="hsl(${(h + i * 9) % 360},35%,30%)"/>`,
+  ).join('');
+  return svg(
+    640,
+    480,
+    `<rect width="640" height="480" fill="hsl(${h},50%,70%)"/>${stands}` +
+      `<rect y="240" width="640" height="240" fill="#2f8f3f"/>${ball(320, 360, 34)}` +
+      `<rect x="0" y="420" width="640" height="60" fill="#000000" opacity="0.5"/>${label(320, 450, 24, photo?.titre ?? album.titre)}`,
+  );
 }
 
 function appIcon(id: number): Asset | undefined {
   const app = PARTNER_APPS.find((a) => a.id === id);
   if (!app) return undefined;
   const h = hue('app', id);
-  return svg(120, 120, `<rect width="120" height="120" rx="26" fill="hsl(${h},65%,45%)"/>${label(60, 62, 40, app.nom.split(' ').pop()?.slice(0, 2) ?? 'B')}`);
+  return svg(
+    120,
+    120,
+    `<rect width="120" height="120" rx="26" fill="hsl(${h},65%,45%)"/>${label(60, 62, 40, app.nom.split(' ').pop()?.slice(0, 2) ?? 'B')}`,
+  );
 }
 
 function page(title: string, inner: string): Asset {
   return {
     type: HTML,
-    body: `<!doctype html>\n<html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">`
-      + `<title>${escapeText(title)}</title><style>body{margin:0;font-family:Helvetica,Arial,sans-serif}</style></head><body>${inner}</body></html>\n`,
+    body:
+      `<!doctype html>\n<html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+      `<title>${escapeText(title)}</title><style>body{margin:0;font-family:Helvetica,Arial,sans-serif}</style></head><body>${inner}</body></html>\n`,
   };
 }
 
 function videoPage(videoId: string): Asset {
-  return page(`Vidéo ${videoId}`,
-    `<div style="position:fixed;inset:0;background:#111;color:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center">`
-    + `<div style="width:0;height:0;border-top:28px solid transparent;border-bottom:28px solid transparent;border-left:46px solid #fff" aria-hidden="true"></div>`
-    + `<p style="margin-top:16px">Vidéo ${escapeText(videoId)}</p></div>`);
+  return page(
+    `Vidéo ${videoId}`,
+    `<div style="position:fixed;inset:0;background:#111;color:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center">` +
+      `<div style="width:0;height:0;border-top:28px solid transparent;border-bottom:28px solid transparent;border-left:46px solid #fff" aria-hidden="true"></div>` +
+      `<p style="margin-top:16px">Vidéo ${escapeText(videoId)}</p></div>`,
+  );
 }
 
 /** The picture or page at a path below /sample-media/; undefined when there is none. */
@@ -142,11 +190,16 @@ export function mediaAsset(path: string, query: URLSearchParams): Asset | undefi
     return m ? Number(m[1]) : NaN;
   };
   switch (parts[0]) {
-    case 'chaines': return parts.length === 2 ? channelLogo(num(parts[1], 'svg')) : undefined;
-    case 'ligues': return parts.length === 2 ? leagueLogo(num(parts[1], 'svg')) : undefined;
-    case 'clubs': return parts.length === 2 ? clubCrest(num(parts[1], 'svg')) : undefined;
-    case 'apps': return parts.length === 2 ? appIcon(num(parts[1], 'svg')) : undefined;
-    case 'news': return parts.length === 3 ? newsPicture(parts[1], num(parts[2], 'svg')) : undefined;
+    case 'chaines':
+      return parts.length === 2 ? channelLogo(num(parts[1], 'svg')) : undefined;
+    case 'ligues':
+      return parts.length === 2 ? leagueLogo(num(parts[1], 'svg')) : undefined;
+    case 'clubs':
+      return parts.length === 2 ? clubCrest(num(parts[1], 'svg')) : undefined;
+    case 'apps':
+      return parts.length === 2 ? appIcon(num(parts[1], 'svg')) : undefined;
+    case 'news':
+      return parts.length === 3 ? newsPicture(parts[1], num(parts[2], 'svg')) : undefined;
     case 'photos': {
       const m = parts.length === 3 ? /^(couverture|\d{1,9})\.svg$/.exec(parts[2]) : null;
       return m ? photoPicture(Number(parts[1]), m[1]) : undefined;

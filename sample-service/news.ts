@@ -36,7 +36,12 @@ const AUTEURS = ['Julien Moreau', 'Camille Lefèvre', 'Thomas Garnier', 'Sarah B
 type Draft = Pick<Story, 'titre' | 'paragraphs' | 'link' | 'pictureAlt'> & { type?: string; intro?: string };
 
 const slug = (text: string): string =>
-  text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 
 const classement = (competitionId: number): Draft['link'] => {
   const nom = competition(competitionId)?.nom ?? 'Ligue 1';
@@ -48,9 +53,10 @@ function result(f: Fixture): Draft {
   const [winner, loser] = h >= a ? [f.home, f.away] : [f.away, f.home];
   const score = `${Math.max(h, a)} à ${Math.min(h, a)}`;
   const quand = `${weekdayName(f.day)} ${dayHeading(f.day).split(' ').slice(1).join(' ')}`;
-  const titre = h === a
-    ? `${f.competition.nom} - ${f.home.court} et ${f.away.court} se neutralisent`
-    : `${f.competition.nom} - ${winner.court} s'impose face à ${loser.court}`;
+  const titre =
+    h === a
+      ? `${f.competition.nom} - ${f.home.court} et ${f.away.court} se neutralisent`
+      : `${f.competition.nom} - ${winner.court} s'impose face à ${loser.court}`;
   return {
     titre,
     paragraphs: [
@@ -58,7 +64,7 @@ function result(f: Fixture): Draft {
         ? `Rien n'a départagé ${f.home.court} et ${f.away.court} ce ${quand} ${f.home.stade} (${h} à ${a}).`
         : `${winner.nom} a pris le meilleur sur ${loser.nom} ce ${quand} (${score}), en ${f.competition.nom}.`,
       `La rencontre, disputée ${f.home.stade}, a basculé en seconde période après une heure de jeu très fermée.`,
-      "Les deux équipes se retrouvent dès la semaine prochaine pour une nouvelle échéance.",
+      'Les deux équipes se retrouvent dès la semaine prochaine pour une nouvelle échéance.',
     ],
     link: classement(f.competition.id),
     pictureAlt: `${f.home.court} - ${f.away.court}`,
@@ -94,67 +100,113 @@ const TOPICS: ReadonlyArray<(club: Club, rng: Rng, year: number) => Draft> = [
   (c, _r, year) => ({
     titre: `Mercato - ${c.court} prolonge son capitaine jusqu'en ${year + 3}`,
     paragraphs: [`${c.nom} a annoncé la prolongation de son capitaine.`, 'Le joueur, formé au club, en est à sa neuvième saison.'],
-    link: classement(c.ligue), pictureAlt: c.nom,
+    link: classement(c.ligue),
+    pictureAlt: c.nom,
   }),
   (c) => ({
     titre: `Mercato - ${c.court} suit un jeune milieu offensif`,
-    paragraphs: [`La cellule de recrutement de ${c.court} a supervisé le joueur à trois reprises.`, 'Aucune offre officielle n\'a encore été transmise.'],
-    link: classement(c.ligue), pictureAlt: c.nom,
+    paragraphs: [
+      `La cellule de recrutement de ${c.court} a supervisé le joueur à trois reprises.`,
+      "Aucune offre officielle n'a encore été transmise.",
+    ],
+    link: classement(c.ligue),
+    pictureAlt: c.nom,
   }),
   () => ({
     titre: 'Bleus - La liste du sélectionneur attendue jeudi',
-    paragraphs: ['Le sélectionneur annoncera jeudi la liste des joueurs retenus pour les deux prochains matchs.', 'Plusieurs retours de blessure sont attendus.'],
-    link: { path: 'sample-pages/equipe-de-france/liste.html', text: 'la liste des derniers convoqués' }, pictureAlt: 'Équipe de France',
+    paragraphs: [
+      'Le sélectionneur annoncera jeudi la liste des joueurs retenus pour les deux prochains matchs.',
+      'Plusieurs retours de blessure sont attendus.',
+    ],
+    link: { path: 'sample-pages/equipe-de-france/liste.html', text: 'la liste des derniers convoqués' },
+    pictureAlt: 'Équipe de France',
   }),
   () => ({
     titre: 'Les Bleus se retrouvent à Clairefontaine',
-    paragraphs: ['Les internationaux sont attendus lundi au Centre national du football.', 'Une séance ouverte au public est prévue mercredi.'],
-    link: { path: 'sample-pages/equipe-de-france/calendrier.html', text: 'le calendrier des Bleus' }, pictureAlt: 'Clairefontaine',
+    paragraphs: [
+      'Les internationaux sont attendus lundi au Centre national du football.',
+      'Une séance ouverte au public est prévue mercredi.',
+    ],
+    link: { path: 'sample-pages/equipe-de-france/calendrier.html', text: 'le calendrier des Bleus' },
+    pictureAlt: 'Clairefontaine',
   }),
   (c, r) => ({
     titre: `Infirmerie - ${c.court} privé de son gardien pour ${pick(['deux', 'trois', 'quatre'], r)} semaines`,
-    paragraphs: [`Touché à la cuisse, le gardien de ${c.court} manquera plusieurs rencontres.`, 'Sa doublure prendra le relais dès ce week-end.'],
-    link: classement(c.ligue), pictureAlt: c.nom,
+    paragraphs: [
+      `Touché à la cuisse, le gardien de ${c.court} manquera plusieurs rencontres.`,
+      'Sa doublure prendra le relais dès ce week-end.',
+    ],
+    link: classement(c.ligue),
+    pictureAlt: c.nom,
   }),
   () => ({
     titre: 'Ligue 1-Le classement après la journée',
-    paragraphs: ['La lutte pour le podium reste serrée à l\'approche du sprint final.', 'En bas de tableau, trois clubs se tiennent en deux points.'],
-    link: { path: 'sample-pages/classement/Ligue 1 journée.html', text: 'le classement complet' }, pictureAlt: 'Classement',
+    paragraphs: [
+      "La lutte pour le podium reste serrée à l'approche du sprint final.",
+      'En bas de tableau, trois clubs se tiennent en deux points.',
+    ],
+    link: { path: 'sample-pages/classement/Ligue 1 journée.html', text: 'le classement complet' },
+    pictureAlt: 'Classement',
   }),
   () => ({
     titre: 'Le classement des buteurs de Ligue 1',
-    paragraphs: ['Le meilleur buteur du championnat a encore creusé l\'écart ce week-end.', 'Il compte désormais quatre réalisations d\'avance.'],
-    link: classement(1), pictureAlt: 'Buteurs',
+    paragraphs: [
+      "Le meilleur buteur du championnat a encore creusé l'écart ce week-end.",
+      "Il compte désormais quatre réalisations d'avance.",
+    ],
+    link: classement(1),
+    pictureAlt: 'Buteurs',
   }),
   (c) => ({
     titre: `Europe - ${c.court} prépare son déplacement européen`,
-    paragraphs: [`${c.nom} s'envole mardi pour son match de coupe d'Europe.`, "Le groupe compte vingt-deux joueurs, dont deux jeunes du centre de formation."],
-    link: classement(c.coupe), pictureAlt: c.nom,
+    paragraphs: [
+      `${c.nom} s'envole mardi pour son match de coupe d'Europe.`,
+      'Le groupe compte vingt-deux joueurs, dont deux jeunes du centre de formation.',
+    ],
+    link: classement(c.coupe),
+    pictureAlt: c.nom,
   }),
   (c) => ({
     titre: `${c.court} : l'entraîneur fait le point avant le week-end`,
-    paragraphs: [`En conférence de presse, l'entraîneur de ${c.court} a donné des nouvelles de son groupe.`, 'Il a insisté sur la nécessité de rester concentré.'],
-    link: classement(c.ligue), pictureAlt: c.nom,
+    paragraphs: [
+      `En conférence de presse, l'entraîneur de ${c.court} a donné des nouvelles de son groupe.`,
+      'Il a insisté sur la nécessité de rester concentré.',
+    ],
+    link: classement(c.ligue),
+    pictureAlt: c.nom,
   }),
   () => ({
     titre: 'Arbitrage : la vidéo au cœur des débats',
-    paragraphs: ['Plusieurs décisions litigieuses ont relancé le débat sur l\'assistance vidéo.', 'La commission des arbitres s\'expliquera mardi.'],
-    link: { path: 'sample-pages/arbitrage/var.html', text: 'les règles de l\'assistance vidéo' }, pictureAlt: 'Arbitrage',
+    paragraphs: [
+      "Plusieurs décisions litigieuses ont relancé le débat sur l'assistance vidéo.",
+      "La commission des arbitres s'expliquera mardi.",
+    ],
+    link: { path: 'sample-pages/arbitrage/var.html', text: "les règles de l'assistance vidéo" },
+    pictureAlt: 'Arbitrage',
   }),
   () => ({
     titre: "Féminines - L'équipe de France qualifiée pour l'Euro",
-    paragraphs: ['Les Bleues ont validé leur billet avec une victoire nette.', 'Elles connaîtront leurs adversaires lors du tirage au sort.'],
-    link: { path: 'sample-pages/feminines/euro.html', text: 'le calendrier de l\'Euro' }, pictureAlt: 'Les Bleues',
+    paragraphs: [
+      'Les Bleues ont validé leur billet avec une victoire nette.',
+      'Elles connaîtront leurs adversaires lors du tirage au sort.',
+    ],
+    link: { path: 'sample-pages/feminines/euro.html', text: "le calendrier de l'Euro" },
+    pictureAlt: 'Les Bleues',
   }),
   (c) => ({
     titre: `Jeunes - Les U19 de ${c.court} en demi-finale de la Gambardella`,
-    paragraphs: [`Les jeunes de ${c.court} ont dominé leur adversaire en quart de finale.`, 'La demi-finale aura lieu dans trois semaines.'],
-    link: { path: 'sample-pages/jeunes/gambardella.html', text: 'le tableau de la Gambardella' }, pictureAlt: c.nom,
+    paragraphs: [
+      `Les jeunes de ${c.court} ont dominé leur adversaire en quart de finale.`,
+      'La demi-finale aura lieu dans trois semaines.',
+    ],
+    link: { path: 'sample-pages/jeunes/gambardella.html', text: 'le tableau de la Gambardella' },
+    pictureAlt: c.nom,
   }),
   () => ({
     titre: 'Droits TV : la Ligue présente son nouveau calendrier',
-    paragraphs: ['Les horaires des prochaines journées ont été dévoilés.', 'Le dimanche soir reste la case de l\'affiche.'],
-    link: { path: 'sample-pages/ligue/calendrier.html', text: 'le calendrier des journées' }, pictureAlt: 'Droits TV',
+    paragraphs: ['Les horaires des prochaines journées ont été dévoilés.', "Le dimanche soir reste la case de l'affiche."],
+    link: { path: 'sample-pages/ligue/calendrier.html', text: 'le calendrier des journées' },
+    pictureAlt: 'Droits TV',
   }),
 ];
 
@@ -201,22 +253,86 @@ export function headlineStories(now: WallClock): Story[] {
 type ZapDraft = Pick<Draft, 'titre' | 'type' | 'intro'>;
 
 const ZAP_DRAFTS: ReadonlyArray<(club: Club) => ZapDraft> = [
-  (c) => ({ type: 'Vidéo', titre: 'Le gardien marque de 70 mètres - la vidéo', intro: `Le portier d'une réserve a trompé son homologue d'un dégagement, sous les yeux des jeunes de ${c.court}.` }),
-  (c) => ({ type: 'Insolite', titre: `Un chat interrompt l'entraînement de ${c.court}`, intro: "L'animal s'est installé dans le rond central et n'a plus voulu en bouger." }),
-  (c) => ({ type: 'Tribunes', titre: `Quand la mascotte de ${c.court} fait le show`, intro: 'Une chorégraphie à la mi-temps qui a ravi tout le stade.' }),
-  () => ({ type: 'Vidéo', titre: "Le coup franc improbable d'un amateur - en images", intro: 'Un ballon qui contourne le mur par la droite avant de revenir au premier poteau.' }),
-  (c) => ({ type: 'Buzz', titre: `Les chants des supporters de ${c.court} font le buzz`, intro: "Une vidéo vue plus d'un million de fois en une nuit." }),
-  () => ({ type: 'Insolite', titre: 'Un arbitre perd son sifflet... et continue à la voix', intro: 'Le match de District a été mené à son terme sans la moindre contestation.' }),
-  (c) => ({ type: 'Tribunes', titre: `Le tifo géant des supporters de ${c.court}`, intro: 'Huit mois de préparation pour une toile de cent mètres de long.' }),
-  () => ({ type: 'Vidéo', titre: 'Retourné acrobatique en Régional 2 - incroyable', intro: 'Le buteur, 38 ans, jouait son dernier match.' }),
-  (c) => ({ type: 'Coulisses', titre: `Le maillot collector de ${c.court} dévoilé`, intro: 'Une édition limitée pour fêter un anniversaire du club.' }),
-  () => ({ type: 'Réseaux sociaux', titre: 'Une demande en mariage à la mi-temps', intro: 'Elle a dit oui, sous les applaudissements de la tribune.' }),
-  (c) => ({ type: 'Insolite', titre: `Le bus de ${c.court} bloqué par la neige`, intro: 'Les joueurs ont fini le trajet à pied, sacs sur le dos.' }),
-  () => ({ type: '', titre: "Le but contre son camp de l'année ?", intro: "Un défenseur a trompé son propre gardien d'une talonnade involontaire." }),
-  () => ({ type: 'Réseaux sociaux', titre: 'Un ramasseur de balles devenu héros', intro: 'Sa remise en jeu rapide a permis le but de la victoire.' }),
-  () => ({ type: 'Coulisses', titre: 'Le fou rire du consultant en direct', intro: "Impossible pour lui de reprendre l'antenne pendant une minute." }),
-  (c) => ({ type: 'Insolite', titre: `La pelouse de ${c.court} envahie par des mouettes`, intro: 'Le coup d\'envoi a été retardé de dix minutes.' }),
-  () => ({ type: 'Réseaux sociaux', titre: 'Le geste fair-play qui émeut les réseaux sociaux', intro: 'Un joueur a signalé à l\'arbitre que le penalty n\'était pas valable.' }),
+  (c) => ({
+    type: 'Vidéo',
+    titre: 'Le gardien marque de 70 mètres - la vidéo',
+    intro: `Le portier d'une réserve a trompé son homologue d'un dégagement, sous les yeux des jeunes de ${c.court}.`,
+  }),
+  (c) => ({
+    type: 'Insolite',
+    titre: `Un chat interrompt l'entraînement de ${c.court}`,
+    intro: "L'animal s'est installé dans le rond central et n'a plus voulu en bouger.",
+  }),
+  (c) => ({
+    type: 'Tribunes',
+    titre: `Quand la mascotte de ${c.court} fait le show`,
+    intro: 'Une chorégraphie à la mi-temps qui a ravi tout le stade.',
+  }),
+  () => ({
+    type: 'Vidéo',
+    titre: "Le coup franc improbable d'un amateur - en images",
+    intro: 'Un ballon qui contourne le mur par la droite avant de revenir au premier poteau.',
+  }),
+  (c) => ({
+    type: 'Buzz',
+    titre: `Les chants des supporters de ${c.court} font le buzz`,
+    intro: "Une vidéo vue plus d'un million de fois en une nuit.",
+  }),
+  () => ({
+    type: 'Insolite',
+    titre: 'Un arbitre perd son sifflet... et continue à la voix',
+    intro: 'Le match de District a été mené à son terme sans la moindre contestation.',
+  }),
+  (c) => ({
+    type: 'Tribunes',
+    titre: `Le tifo géant des supporters de ${c.court}`,
+    intro: 'Huit mois de préparation pour une toile de cent mètres de long.',
+  }),
+  () => ({
+    type: 'Vidéo',
+    titre: 'Retourné acrobatique en Régional 2 - incroyable',
+    intro: 'Le buteur, 38 ans, jouait son dernier match.',
+  }),
+  (c) => ({
+    type: 'Coulisses',
+    titre: `Le maillot collector de ${c.court} dévoilé`,
+    intro: 'Une édition limitée pour fêter un anniversaire du club.',
+  }),
+  () => ({
+    type: 'Réseaux sociaux',
+    titre: 'Une demande en mariage à la mi-temps',
+    intro: 'Elle a dit oui, sous les applaudissements de la tribune.',
+  }),
+  (c) => ({
+    type: 'Insolite',
+    titre: `Le bus de ${c.court} bloqué par la neige`,
+    intro: 'Les joueurs ont fini le trajet à pied, sacs sur le dos.',
+  }),
+  () => ({
+    type: '',
+    titre: "Le but contre son camp de l'année ?",
+    intro: "Un défenseur a trompé son propre gardien d'une talonnade involontaire.",
+  }),
+  () => ({
+    type: 'Réseaux sociaux',
+    titre: 'Un ramasseur de balles devenu héros',
+    intro: 'Sa remise en jeu rapide a permis le but de la victoire.',
+  }),
+  () => ({
+    type: 'Coulisses',
+    titre: 'Le fou rire du consultant en direct',
+    intro: "Impossible pour lui de reprendre l'antenne pendant une minute.",
+  }),
+  (c) => ({
+    type: 'Insolite',
+    titre: `La pelouse de ${c.court} envahie par des mouettes`,
+    intro: "Le coup d'envoi a été retardé de dix minutes.",
+  }),
+  () => ({
+    type: 'Réseaux sociaux',
+    titre: 'Le geste fair-play qui émeut les réseaux sociaux',
+    intro: "Un joueur a signalé à l'arbitre que le penalty n'était pas valable.",
+  }),
 ];
 
 const ZAP_TOPICS: ReadonlyArray<(club: Club) => Draft> = ZAP_DRAFTS.map((topic) => (club: Club): Draft => {
@@ -234,13 +350,21 @@ export function zapStories(now: WallClock): Story[] {
   return cached(`zap:${now.day}:${now.minutes}`, () => {
     const rng = seeded('zap', now.day);
     const clubs = shuffled(CLUBS, rng);
-    const drafts = shuffled(ZAP_TOPICS.map((topic, i) => topic(clubs[i])), rng).slice(0, ZAP_COUNT);
+    const drafts = shuffled(
+      ZAP_TOPICS.map((topic, i) => topic(clubs[i])),
+      rng,
+    ).slice(0, ZAP_COUNT);
     return assemble(drafts, ZAP_FIRST_ID, now, rng, [0, 3, 9], [5]);
   });
 }
 
 function assemble(
-  drafts: readonly Draft[], firstId: number, now: WallClock, rng: Rng, framed: readonly number[], videoOnly: readonly number[],
+  drafts: readonly Draft[],
+  firstId: number,
+  now: WallClock,
+  rng: Rng,
+  framed: readonly number[],
+  videoOnly: readonly number[],
 ): Story[] {
   const times = timeline(now, drafts.length, rng);
   return drafts.map((draft, i) => {

@@ -2,8 +2,15 @@
 // and the four themes the app offers, all derived from the date and the clock.
 
 import {
-  COMPETITIONS, MAGAZINES, MATCH_DURATION, NIGHT_REPLAYS, channel, clubsOf,
-  type Channel, type Club, type Competition,
+  COMPETITIONS,
+  MAGAZINES,
+  MATCH_DURATION,
+  NIGHT_REPLAYS,
+  channel,
+  clubsOf,
+  type Channel,
+  type Club,
+  type Competition,
 } from './catalog.ts';
 import { dayHeading, heure, isoDate, weekday, weekdayName, weekIndex, type WallClock } from './clock.ts';
 import { between, seeded, shuffled } from './random.ts';
@@ -170,8 +177,9 @@ function magazineProgrammes(day: number): Programme[] {
 
 /** Every programme of one day, by start time then channel. */
 export function programmesOfDay(day: number): Programme[] {
-  return [...replayProgrammes(day), ...magazineProgrammes(day), ...fixturesOfDay(day).map(matchProgramme)]
-    .sort((a, b) => a.start - b.start || a.chaine.id - b.chaine.id);
+  return [...replayProgrammes(day), ...magazineProgrammes(day), ...fixturesOfDay(day).map(matchProgramme)].sort(
+    (a, b) => a.start - b.start || a.chaine.id - b.chaine.id,
+  );
 }
 
 export function inGuide(day: number, today: number): boolean {
@@ -216,11 +224,8 @@ export interface DayGroup {
 export function datedSchedule(mode: 'ligue' | 'club', id: number, now: WallClock): DayGroup[] {
   const groups: DayGroup[] = [];
   for (let day = now.day; day < now.day + DATED_DAYS; day++) {
-    const programmes = programmesOfDay(day).filter((p) =>
-      mode === 'ligue' ? p.competition === id : p.clubs.includes(id),
-    );
+    const programmes = programmesOfDay(day).filter((p) => (mode === 'ligue' ? p.competition === id : p.clubs.includes(id)));
     if (programmes.length > 0) groups.push({ day, programmes });
   }
   return groups;
 }
-

@@ -10,9 +10,7 @@ export interface PerformService {
   loadVideo(player: string, video: string): Promise<void>;
 }
 
-export function createPerform(
-  importEmbedder: () => Promise<EmbedderModule> = () => import('../perform/index'),
-): PerformService {
+export function createPerform(importEmbedder: () => Promise<EmbedderModule> = () => import('../perform/index')): PerformService {
   let embedder: Promise<EntryPoints> | undefined;
   return {
     async loadVideo(player, video) {

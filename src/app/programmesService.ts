@@ -17,12 +17,21 @@ export interface Jour {
 
 const DAY_MS = 86_400_000;
 
-const JOURS_SEMAINE: readonly string[] = Object.freeze([
-  'Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi',
-]);
+const JOURS_SEMAINE: readonly string[] = Object.freeze(['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi']);
 
 const MOIS: readonly string[] = Object.freeze([
-  'Jan.', 'Fev.', 'Mars', 'Avr.', 'Mai', 'Juin', 'Jui.', 'Aout', 'Sep.', 'Oct.', 'Nov.', 'Dec.',
+  'Jan.',
+  'Fev.',
+  'Mars',
+  'Avr.',
+  'Mai',
+  'Juin',
+  'Jui.',
+  'Aout',
+  'Sep.',
+  'Oct.',
+  'Nov.',
+  'Dec.',
 ]);
 
 function jour(id: number, instant: Date, number: number, dateFr: string): Jour {
@@ -51,8 +60,7 @@ export class ProgrammesService {
       // Whole 24-hour steps of elapsed time, not calendar days: across a clock change the time of
       // day shifts by an hour, so a date can be skipped or repeated.
       const instant = new Date(start + DAY_MS * (j + 1));
-      const label =
-        j === 0 ? 'Demain' : `${JOURS_SEMAINE[instant.getDay()]} ${instant.getDate()}  ${MOIS[instant.getMonth()]}`;
+      const label = j === 0 ? 'Demain' : `${JOURS_SEMAINE[instant.getDay()]} ${instant.getDate()}  ${MOIS[instant.getMonth()]}`;
       list.push(jour(j + 1, instant, counter, label));
     }
     return list;

@@ -12,7 +12,10 @@ export type { Gate };
 const MINUTE_MS = 60_000;
 
 /** The counter's reset timer among the running repeating timers: the one with its period. */
-export function resetTimerOf(timers: readonly RepeatingTimer[], admobConfig: Pick<AdmobConfig, 'autoReloadingInterstitial'>): RepeatingTimer | undefined {
+export function resetTimerOf(
+  timers: readonly RepeatingTimer[],
+  admobConfig: Pick<AdmobConfig, 'autoReloadingInterstitial'>,
+): RepeatingTimer | undefined {
   const period = wholeNumber(admobConfig.autoReloadingInterstitial) * MINUTE_MS;
   return timers.find((timer) => timer.everyMs === period);
 }

@@ -31,7 +31,11 @@ function answerOf(part: string): FaultAnswer | undefined {
 export function readFault(text: string): FaultReading {
   const fault: Fault = { delay: 0 };
   const problems: string[] = [];
-  for (const part of text.trim().toLowerCase().split('+').map((p) => p.trim())) {
+  for (const part of text
+    .trim()
+    .toLowerCase()
+    .split('+')
+    .map((p) => p.trim())) {
     const delay = /^delay:(\d{1,6})$/.exec(part);
     if (delay) {
       const ms = Number(delay[1]);

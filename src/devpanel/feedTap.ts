@@ -51,7 +51,14 @@ export function tapFeeds(win: FetchWindow, config: Pick<BraskConfig, 'BASE_URL' 
     if (path === undefined) return answer;
     n += 1;
     const record: FeedRequestRecord = {
-      n, url, path, screen: win.location.hash, startedAt: now(), status: null, endedAt: null, error: null,
+      n,
+      url,
+      path,
+      screen: win.location.hash,
+      startedAt: now(),
+      status: null,
+      endedAt: null,
+      error: null,
     };
     requests.push(record);
     if (requests.length > limit) requests.splice(0, requests.length - limit);

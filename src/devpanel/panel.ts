@@ -97,10 +97,12 @@ export class QuilloDevPanel extends LitElement {
 
   private body(context: PanelContext, state: AdState): TemplateResult {
     const { native, platform, config } = context;
-    const update = <T>(step: () => T) => () => {
-      step();
-      this.requestUpdate();
-    };
+    const update =
+      <T>(step: () => T) =>
+      () => {
+        step();
+        this.requestUpdate();
+      };
     switch (this.tab) {
       case 'pubs':
         return adsView(state, native.fill, {

@@ -69,7 +69,13 @@ const ADMOB_BANNER_EVENTS = new Set<string>(Object.values(B));
 const PASSBACKS = new Set<string>([ADMOB_PASSBACK_BANNER, ADMOB_PASSBACK_INTER]);
 /** Steps of an ad's animation: part of a lane, not worth a station of their own. */
 const QUIET_EVENTS = new Set<string>([W.willLoadAd, W.willAnimateIn, W.didAnimateIn, W.willCloseAd, W.willAnimateOut, W.didAnimateOut]);
-const FAILING_EVENTS = new Set<string>([W.onNoAdRecieved, W.didReceiveNoAd, W.didFailWithError, W.onFailedWithError, B.onFailedToReceiveAd]);
+const FAILING_EVENTS = new Set<string>([
+  W.onNoAdRecieved,
+  W.didReceiveNoAd,
+  W.didFailWithError,
+  W.onFailedWithError,
+  B.onFailedToReceiveAd,
+]);
 
 const EVENT_LABELS: Partial<Record<string, string>> = {
   [W.onNoAdRecieved]: 'pas de publicité',
@@ -142,7 +148,13 @@ export function buildTimeline(journal: readonly JournalEntry[]): TimelineItem[] 
     const caused = entry.cause === null ? undefined : itemOf.get(entry.cause);
     const laneKind = opensLane(entry);
     if (laneKind) {
-      const lane: Lane = { kind: laneKind, id: entry.n, startedAt: entry.at, widespaceAsked: entry.service === WIDESPACE_SERVICE, steps: [] };
+      const lane: Lane = {
+        kind: laneKind,
+        id: entry.n,
+        startedAt: entry.at,
+        widespaceAsked: entry.service === WIDESPACE_SERVICE,
+        steps: [],
+      };
       items.push(lane);
       return lane;
     }
@@ -175,7 +187,9 @@ export function buildTimeline(journal: readonly JournalEntry[]): TimelineItem[] 
       // Events the user set off (a close, a dismissal, a visit): the latest lane they can be about.
       if (WIDESPACE_EVENTS.has(entry.name)) return latestLane((lane) => lane.widespaceAsked);
       if (ADMOB_INTERSTITIAL_EVENTS.has(entry.name)) {
-        return latestLane((lane) => hasStep(lane, (step) => step.code === 'admob:showInterstitialAd' || step.code === 'admob:createInterstitialView'));
+        return latestLane((lane) =>
+          hasStep(lane, (step) => step.code === 'admob:showInterstitialAd' || step.code === 'admob:createInterstitialView'),
+        );
       }
       if (ADMOB_BANNER_EVENTS.has(entry.name)) return latestLane((lane) => hasStep(lane, (step) => step.code === 'admob:createBannerView'));
     }

@@ -49,9 +49,7 @@ export function readHeadlineList(doc: Document | null): NewsItem[] {
 
 /** The zap list: one item per `actualite`, its whole `titre` as title and its `type` as theme. */
 export function readZapList(doc: Document | null): NewsItem[] {
-  return find(doc, 'actualite').map((actualite) =>
-    newsItem(actualite, field([actualite], 'titre'), field([actualite], 'type')),
-  );
+  return find(doc, 'actualite').map((actualite) => newsItem(actualite, field([actualite], 'titre'), field([actualite], 'type')));
 }
 
 /** Attributes come from the first `actualite`; texts are joined across all of them. */

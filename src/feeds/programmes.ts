@@ -9,7 +9,18 @@ function field(element: Element, name: string): string {
 
 const DAY_FIELDS = ['id', 'date', 'heure', 'titre', 'categorie', 'chaine', 'logo', 'direct', 'image'] as const;
 const DATED_FIELDS = [
-  'id', 'date', 'heure', 'duree', 'titre', 'desc', 'categorie', 'direct', 'chaine_id', 'chaine', 'logo', 'image',
+  'id',
+  'date',
+  'heure',
+  'duree',
+  'titre',
+  'desc',
+  'categorie',
+  'direct',
+  'chaine_id',
+  'chaine',
+  'logo',
+  'image',
 ] as const;
 
 /** One `emission` element as a programme of a day schedule. */
@@ -20,10 +31,7 @@ export function readEmission(emission: Element): Emission {
 
 /** One `emission` element as a programme of a league or club schedule. */
 export function readEmissionDatee(emission: Element): EmissionDatee {
-  const [id, date, heure, duree, titre, desc, categorie, direct, chaine_id, chaine, logo, image] = textsOf(
-    emission,
-    DATED_FIELDS,
-  );
+  const [id, date, heure, duree, titre, desc, categorie, direct, chaine_id, chaine, logo, image] = textsOf(emission, DATED_FIELDS);
   return { id, date, heure, duree, titre, desc, categorie, direct, chaine_id, chaine, logo, image };
 }
 

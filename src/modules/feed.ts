@@ -66,12 +66,7 @@ async function transfer(url: string, deps: FeedDeps): Promise<{ bytes: Uint8Arra
  * success the document goes to `read`; a body that does not parse, or a throw from `read`, goes to the
  * console, and `trailing` runs in every case. Never rejects.
  */
-export async function fetchFeed(
-  url: string,
-  deps: FeedDeps,
-  read: (doc: Document | null) => void,
-  trailing: () => void,
-): Promise<void> {
+export async function fetchFeed(url: string, deps: FeedDeps, read: (doc: Document | null) => void, trailing: () => void): Promise<void> {
   const body = await transfer(url, deps);
   if (body === undefined) return;
   try {

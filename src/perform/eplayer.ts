@@ -204,8 +204,7 @@ export class ePlayer {
 
   private pluginParams(): PluginParams {
     const pageParams = (this.ctx.win as Window & { params?: unknown }).params;
-    const pageWmode =
-      pageParams !== null && typeof pageParams === 'object' ? (pageParams as { wmode?: unknown }).wmode : undefined;
+    const pageWmode = pageParams !== null && typeof pageParams === 'object' ? (pageParams as { wmode?: unknown }).wmode : undefined;
     const wmode = this.debugMode
       ? 'opaque'
       : present(this.customSettings?.wmode)
@@ -286,9 +285,7 @@ export class ePlayer {
     const videoWidth = this.calculateVideoWidth(parent);
     const videoHeight = (videoWidth * 9) / 16;
     const framing =
-      tableEntry(HEIGHTS_BANNER, this.index) +
-      tableEntry(HEIGHTS_CAROUSEL, this.index) +
-      tableEntry(HEIGHTS_CONTROL_BAR, this.index);
+      tableEntry(HEIGHTS_BANNER, this.index) + tableEntry(HEIGHTS_CAROUSEL, this.index) + tableEntry(HEIGHTS_CONTROL_BAR, this.index);
     return { width: roundHalfUp(videoWidth), height: roundHalfUp(framing + videoHeight) };
   }
 

@@ -53,7 +53,6 @@ const overlap = (start: number, length: number, viewStart: number, viewLength: n
 export function isInView(player: Box, screen: Box): boolean {
   const area = player.width * player.height;
   if (!(area > 0)) return false;
-  const seen =
-    overlap(player.x, player.width, screen.x, screen.width) * overlap(player.y, player.height, screen.y, screen.height);
+  const seen = overlap(player.x, player.width, screen.x, screen.width) * overlap(player.y, player.height, screen.y, screen.height);
   return seen >= IN_VIEW_SHARE * area;
 }

@@ -7,13 +7,7 @@ import { createWidespacePlugin } from './widespace';
 
 /** What the native shell puts on `window.cordova`. */
 export interface CordovaGlobal {
-  exec(
-    success: (message?: unknown) => void,
-    failure: (message?: unknown) => void,
-    service: string,
-    action: string,
-    args: unknown[],
-  ): void;
+  exec(success: (message?: unknown) => void, failure: (message?: unknown) => void, service: string, action: string, args: unknown[]): void;
   require?(id: string): unknown;
 }
 

@@ -51,11 +51,7 @@ function onEveryTap(win: Window, listener: () => void): void {
 }
 
 /** A device whose pause and resume are the bus events of those names and whose taps are page clicks. */
-export function deviceOn(
-  win: Window,
-  bus: EventBus,
-  ready: (step: () => void) => void,
-): Device {
+export function deviceOn(win: Window, bus: EventBus, ready: (step: () => void) => void): Device {
   return {
     ...platformTests(win),
     ready,

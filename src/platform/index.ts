@@ -4,8 +4,7 @@ import type { Platform } from './types';
 
 export type * from './types';
 
-const inShell = (win: Window): win is CordovaWindow =>
-  typeof (win as Partial<CordovaWindow>).cordova?.exec === 'function';
+const inShell = (win: Window): win is CordovaWindow => typeof (win as Partial<CordovaWindow>).cordova?.exec === 'function';
 
 /**
  * The platform of this run: the native shell's when one is there, else, in the in-browser build, the

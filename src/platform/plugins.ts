@@ -10,16 +10,14 @@ const ignore: NativeCallback = () => {};
 
 export function createAnalyticsTracker(bridge: NativeBridge): AnalyticsTracker {
   return {
-    startTrackerWithId: (propertyId: string) =>
-      bridge.exec(ANALYTICS_SERVICE, 'startTrackerWithId', [propertyId], ignore, ignore),
+    startTrackerWithId: (propertyId: string) => bridge.exec(ANALYTICS_SERVICE, 'startTrackerWithId', [propertyId], ignore, ignore),
     trackView: (pageName: string) => bridge.exec(ANALYTICS_SERVICE, 'trackView', [pageName], ignore, ignore),
   };
 }
 
 export function createKeyboard(bridge: NativeBridge): Keyboard {
   return {
-    hideKeyboardAccessoryBar: (hide: boolean) =>
-      bridge.exec(KEYBOARD_SERVICE, 'hideKeyboardAccessoryBar', [hide], ignore, ignore),
+    hideKeyboardAccessoryBar: (hide: boolean) => bridge.exec(KEYBOARD_SERVICE, 'hideKeyboardAccessoryBar', [hide], ignore, ignore),
   };
 }
 

@@ -6,13 +6,7 @@ export type NativeCallback = (message: string) => void;
 
 /** The native bridge: each call returns at once and is answered later by exactly one callback. */
 export interface NativeBridge {
-  exec(
-    service: string,
-    action: string,
-    args: readonly unknown[],
-    success: NativeCallback,
-    failure: NativeCallback,
-  ): void;
+  exec(service: string, action: string, args: readonly unknown[], success: NativeCallback, failure: NativeCallback): void;
 }
 
 export type BusListener = (event: Event) => void;

@@ -114,7 +114,7 @@ export abstract class ArticleScreen<A extends Article, C extends ArticleCtrl<A>>
 
   protected renderScreen(ctrl: C, ctx: AppContext): TemplateResult {
     const a = ctrl.actualite;
-    const intro = this.zap ? (a as Partial<ArticleZap>).intro ?? '' : undefined;
+    const intro = this.zap ? ((a as Partial<ArticleZap>).intro ?? '') : undefined;
     const frames = this.frames(a.iframe);
     const share = html`<ion-button class="share-button" aria-label="Partager" @click=${() => ctrl.showActionsheet(ctrl.actualite.url, ctrl.actualite.titre)}>
       <ion-icon slot="icon-only" .icon=${shareSocial} aria-hidden="true"></ion-icon>

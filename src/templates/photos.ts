@@ -17,9 +17,7 @@ export class PhotosScreen extends ScreenElement<PhotosCtrl> {
       <ion-content>
         ${refresher(ctrl.dateMAJ, (area) => ctrl.doRefresh(area))}
         <ion-list class="album-list">
-          ${ctrl.listActualite.map((album) =>
-            albumRow(album, () => ctx.nav.forward(`/app/photos/${encodeURIComponent(album.id ?? '')}`)),
-          )}
+          ${ctrl.listActualite.map((album) => albumRow(album, () => ctx.nav.forward(`/app/photos/${encodeURIComponent(album.id ?? '')}`)))}
         </ion-list>
       </ion-content>`;
   }

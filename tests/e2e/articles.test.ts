@@ -65,7 +65,9 @@ for (const [attrs, previous, next] of [
   });
 }
 
-test('a step loads the next article in place: same route and page view, no card, at the top; back leaves the article screen', async ({ page }) => {
+test('a step loads the next article in place: same route and page view, no card, at the top; back leaves the article screen', async ({
+  page,
+}) => {
   const feeds = watchFeeds(page);
   await page.goto(`/${NO_ADS}#/app/infos`);
   await screen(page, 'quillo-infos').locator('.news-row').first().click();

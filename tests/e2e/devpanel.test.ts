@@ -11,7 +11,11 @@ const homeRows = (page: Page) => screen(page, 'quillo-accueil').locator('.progra
 /** What the app has recorded so far through the stand-ins. */
 const recorded = (page: Page) =>
   page.evaluate(() => {
-    const native = (window as Window & { __quillo?: { native?: { calls: { service: string; action: string; answer: unknown }[]; views: unknown[]; journal: unknown[] } } }).__quillo?.native;
+    const native = (
+      window as Window & {
+        __quillo?: { native?: { calls: { service: string; action: string; answer: unknown }[]; views: unknown[]; journal: unknown[] } };
+      }
+    ).__quillo?.native;
     return {
       calls: native?.calls.map((call) => `${call.service}.${call.action}`) ?? [],
       unanswered: native?.calls.filter((call) => call.answer === null).length ?? -1,
@@ -21,9 +25,17 @@ const recorded = (page: Page) =>
   });
 const countOf = (page: Page, action: string) => recorded(page).then((r) => r.calls.filter((call) => call === action).length);
 
-const BANNER_BY_PASSBACK = ['passback:AdMobPassbackBanner', 'admob:destroyBannerView', 'admob:createBannerView', 'admob:showAd', 'admob:onReceiveAd'];
+const BANNER_BY_PASSBACK = [
+  'passback:AdMobPassbackBanner',
+  'admob:destroyBannerView',
+  'admob:createBannerView',
+  'admob:showAd',
+  'admob:onReceiveAd',
+];
 
-test('draws a banner request with Widespace on "no fill": request, no fill, AdMobPassbackBanner, then AdMob destroy, create and show', async ({ page }) => {
+test('draws a banner request with Widespace on "no fill": request, no fill, AdMobPassbackBanner, then AdMob destroy, create and show', async ({
+  page,
+}) => {
   await page.goto('/?devpanel=chronologie&fill=widespace.banner:nofill#/app/accueil');
   const lane = lanes(page).first();
   await expect.poll(() => codes(lane)).toEqual(['widespace:showBannerAd', 'widespace:onNoAdRecieved', ...BANNER_BY_PASSBACK]);
@@ -40,7 +52,13 @@ test('the fill setting chosen in the panel answers the next request: a Widespace
   await page.goto('/?devpanel#/app/accueil');
   await expect(page.locator('[data-stand-in="banner"][data-network="widespace"]')).toBeVisible();
   await panel(page).locator('[data-fill="widespace.banner"] ion-segment-button[value="error"]').click();
-  expect(await page.evaluate(() => (window as Window & { __quillo?: { native?: { fill: { widespace: { banner: string } } } } }).__quillo?.native?.fill.widespace.banner)).toBe('error');
+  expect(
+    await page.evaluate(
+      () =>
+        (window as Window & { __quillo?: { native?: { fill: { widespace: { banner: string } } } } }).__quillo?.native?.fill.widespace
+          .banner,
+    ),
+  ).toBe('error');
   await tab(page, 'appareil');
   await panel(page).getByRole('button', { name: 'Reprise', exact: true }).click();
   await tab(page, 'chronologie');
@@ -132,7 +150,9 @@ test('lists the page views in order, the console lines by tag, and the feeds the
   await tab(page, 'console');
   await panel(page).locator('ion-segment-button[value="ADMOB"]').click();
   await expect(panel(page).locator('.line').first()).toBeVisible();
-  const tags = await panel(page).locator('.line').evaluateAll((rows) => [...new Set(rows.map((row) => (row as HTMLElement).dataset.tag))]);
+  const tags = await panel(page)
+    .locator('.line')
+    .evaluateAll((rows) => [...new Set(rows.map((row) => (row as HTMLElement).dataset.tag))]);
   expect(tags).toEqual(['ADMOB']);
   await expect(panel(page).locator('.line code', { hasText: /^ADMOB:init$/ })).toHaveCount(1);
 
@@ -157,7 +177,10 @@ test('reopens the app as an iPad for the session, then as the browser’s own de
   await expect(state(page, 'os')).toHaveText('iOS');
   await expect(page.locator('html')).toHaveAttribute('mode', 'ios');
   await expect(homeRows(page)).toBeVisible();
-  expect(feeds.filter((feed) => feed.path === 'ws/tv/index.php').map((feed) => feed.pairs.at(-1))).toEqual([['e', '0'], ['e', '1']]);
+  expect(feeds.filter((feed) => feed.path === 'ws/tv/index.php').map((feed) => feed.pairs.at(-1))).toEqual([
+    ['e', '0'],
+    ['e', '1'],
+  ]);
 
   await panel(page).getByRole('button', { name: 'Appareil du navigateur' }).click();
   await expect(state(page, 'platform-type')).toHaveText('0');
@@ -169,7 +192,13 @@ test('brings the interstitial counter’s reset forward: the counter is 0 again 
   await page.goto('/?fill=widespace.banner:nofill#/app/accueil');
   await expect(homeRows(page)).toBeVisible();
   await expect
-    .poll(() => page.evaluate(() => (window as Window & { __quillo?: { native?: { showing(): { admob: { interstitial: string } } } } }).__quillo?.native?.showing().admob.interstitial))
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as Window & { __quillo?: { native?: { showing(): { admob: { interstitial: string } } } } }).__quillo?.native?.showing()
+            .admob.interstitial,
+      ),
+    )
     .toBe('ready');
   await screen(page, 'quillo-accueil').locator('ion-title').click();
   await page.locator('[data-stand-in="interstitial"] [data-stand-in-close]').click();

@@ -7,7 +7,10 @@ const SATURDAY = new Date(2015, 2, 7, 12, 0, 0);
 function schedule(nbr: string | null, emissions: { titre: string; direct?: string; image?: string }[]): string {
   const count = nbr === null ? '' : ` nbr="${nbr}"`;
   const items = emissions
-    .map((e) => `<emission><heure>21h00</heure><titre>${e.titre}</titre><categorie>Ligue 1</categorie><chaine>beIN</chaine><logo>img/favicon.png</logo><direct>${e.direct ?? '0'}</direct><image>${e.image ?? ''}</image></emission>`)
+    .map(
+      (e) =>
+        `<emission><heure>21h00</heure><titre>${e.titre}</titre><categorie>Ligue 1</categorie><chaine>beIN</chaine><logo>img/favicon.png</logo><direct>${e.direct ?? '0'}</direct><image>${e.image ?? ''}</image></emission>`,
+    )
     .join('');
   return `<?xml version="1.0" encoding="UTF-8"?><emissions${count}>${items}</emissions>`;
 }
@@ -88,7 +91,12 @@ for (const [nbr, rows, empty] of [
   [null, 0, false],
 ] as const) {
   test(`count ${JSON.stringify(nbr)} with ${rows} programmes: empty message ${empty}`, async ({ page }) => {
-    await homeFeed(page, { body: schedule(nbr, Array.from({ length: rows }, (_, i) => ({ titre: `P${i}` }))) });
+    await homeFeed(page, {
+      body: schedule(
+        nbr,
+        Array.from({ length: rows }, (_, i) => ({ titre: `P${i}` })),
+      ),
+    });
     await page.goto(`/${NO_ADS}`);
     const home = screen(page, 'quillo-accueil');
     await expect(home.locator('.loading-card')).toHaveCount(0);
@@ -159,7 +167,10 @@ test('the club schedule writes its address to the console before the request', a
   await expect(club.locator('ion-title')).toHaveText('AS Monaco');
   await expect(club.locator('.groupe-heading').first()).toBeVisible();
   await expect(club.locator('.empty-message')).toHaveCount(0);
-  expect(feeds[0].pairs.slice(0, 2)).toEqual([['id', '104'], ['mode', '1']]);
+  expect(feeds[0].pairs.slice(0, 2)).toEqual([
+    ['id', '104'],
+    ['mode', '1'],
+  ]);
   expect(lines).toContain(feeds[0].url);
   await expect.poll(() => pageViews(page)).toContain('Club : 104');
 });

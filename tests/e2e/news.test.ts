@@ -29,9 +29,11 @@ function answerHeadlines(page: Page, answers: ({ body: string; status?: number }
 
 const titles = (page: Page) => screen(page, 'quillo-infos').locator('.news-titre');
 const refresherState = (page: Page) =>
-  screen(page, 'quillo-infos').locator('ion-refresher').evaluate((el) =>
-    ['pulling', 'ready', 'refreshing', 'completing'].filter((s) => el.classList.contains(`refresher-${s}`)).join(' ') || 'closed',
-  );
+  screen(page, 'quillo-infos')
+    .locator('ion-refresher')
+    .evaluate(
+      (el) => ['pulling', 'ready', 'refreshing', 'completing'].filter((s) => el.classList.contains(`refresher-${s}`)).join(' ') || 'closed',
+    );
 
 test('headline rows show date, theme and title and open their article; page views at creation', async ({ page }) => {
   const feeds = watchFeeds(page);
@@ -58,7 +60,9 @@ test('zap rows keep hyphens in their title, show the type as label and open the 
   await expect(page).toHaveURL(/#\/app\/lezap\/2002$/);
 });
 
-test('a pull does nothing for 1 s after its release; then the list empties, the stamp changes, a new load goes out and the spinner stops', async ({ page }) => {
+test('a pull does nothing for 1 s after its release; then the list empties, the stamp changes, a new load goes out and the spinner stops', async ({
+  page,
+}) => {
   await page.clock.install({ time: SATURDAY });
   const feeds = watchFeeds(page);
   const answers = answerHeadlines(page, [{ body: headlines(['A', 'B']) }, 'held']);
@@ -156,7 +160,10 @@ test('a second pull before the first load came back shows the second load only',
   // The first load comes back once the second is out, before it: read, it would head the list that
   // the second load's rows are added to.
   const [late, latest] = answers.held;
-  for (const [route, titre] of [[late, 'first'], [latest, 'second']] as const) {
+  for (const [route, titre] of [
+    [late, 'first'],
+    [latest, 'second'],
+  ] as const) {
     const arrived = page.waitForEvent('requestfinished', (request) => request === route.request());
     await route.fulfill({ contentType: 'text/xml', body: headlines([titre]) });
     await arrived;

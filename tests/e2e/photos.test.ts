@@ -49,7 +49,13 @@ test('an album shows its card while loading, its title, then three cropped thumb
     els.map((a) => {
       const cell = a.getBoundingClientRect();
       const img = (a.querySelector('img') as HTMLImageElement).getBoundingClientRect();
-      return { top: Math.round(cell.top), width: cell.width, height: cell.height, fills: img.width === cell.width && img.height === cell.height, fit: getComputedStyle(a.querySelector('img')!).objectFit };
+      return {
+        top: Math.round(cell.top),
+        width: cell.width,
+        height: cell.height,
+        fills: img.width === cell.width && img.height === cell.height,
+        fit: getComputedStyle(a.querySelector('img')!).objectFit,
+      };
     }),
   );
   const rows = [...new Set(boxes.map((b) => b.top))];

@@ -40,7 +40,10 @@ test('opens a league schedule from its row with a back button, and back loads th
   await expect(ligue.locator('.groupe-heading').first()).toBeVisible();
   const dated = feeds.find((f) => f.path === 'ws/tv/programmes-date.php');
   expect(dated?.pairs.map(([k]) => k)).toEqual(['id', 'mode', 'rand', 'e']);
-  expect(dated?.pairs.slice(0, 2)).toEqual([['id', '1'], ['mode', '0']]);
+  expect(dated?.pairs.slice(0, 2)).toEqual([
+    ['id', '1'],
+    ['mode', '0'],
+  ]);
 
   await ligue.getByRole('button', { name: 'Retour' }).click();
   await expect(page).toHaveURL(/#\/app\/ligues$/);
@@ -189,10 +192,22 @@ test('"News" and "Brask" leave the menu open and the screen unchanged', async ({
   await expect.poll(moves).toEqual(['/app/ligues', '/app/photos']);
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   expect(await page.evaluate(() => (window as Window & { __closings?: number }).__closings)).toBe(1);
-  await expect(page.locator('ion-menu .menu-entry')).toHaveText([
-    'Accueil', 'Match', 'En ce moment', 'Ce soir', 'En Direct', 'Par Ligue', 'Par club',
-    'News', 'Vi ZOR Oraz', 'News Foot à la UNE', 'Photos', 'Brask',
-  ].map((t) => new RegExp(`^\\s*${t}\\s*$`)));
+  await expect(page.locator('ion-menu .menu-entry')).toHaveText(
+    [
+      'Accueil',
+      'Match',
+      'En ce moment',
+      'Ce soir',
+      'En Direct',
+      'Par Ligue',
+      'Par club',
+      'News',
+      'Vi ZOR Oraz',
+      'News Foot à la UNE',
+      'Photos',
+      'Brask',
+    ].map((t) => new RegExp(`^\\s*${t}\\s*$`)),
+  );
 });
 
 test('the partner applications address shows its screen', async ({ page }) => {

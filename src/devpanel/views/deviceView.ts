@@ -35,7 +35,8 @@ export function deviceView(facts: DeviceFacts, actions: DeviceActions): Template
     <h3>Rouvrir l’application comme</h3>
     <div class="buttons">
       ${(Object.keys(DEVICES) as DeviceChoice[]).map(
-        (choice) => html`<button type="button" class=${facts.chosen === choice ? 'btn solid' : 'btn outline'} aria-pressed=${facts.chosen === choice ? 'true' : 'false'} @click=${() => actions.reopenAs(choice)}>${DEVICES[choice].label}</button>`,
+        (choice) =>
+          html`<button type="button" class=${facts.chosen === choice ? 'btn solid' : 'btn outline'} aria-pressed=${facts.chosen === choice ? 'true' : 'false'} @click=${() => actions.reopenAs(choice)}>${DEVICES[choice].label}</button>`,
       )}
       <button type="button" class=${facts.chosen === null ? 'btn solid' : 'btn outline'} aria-pressed=${facts.chosen === null ? 'true' : 'false'} @click=${() => actions.reopenAs(null)}>Appareil du navigateur</button>
     </div>

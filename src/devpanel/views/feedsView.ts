@@ -55,8 +55,7 @@ function faultsView(table: FaultTable, actions: FeedActions): TemplateResult {
         <select
           aria-label=${`Réponse de ${path}`}
           .value=${setting.answer}
-          @change=${(event: Event) =>
-            actions.setFault(path, { answer: (event.target as HTMLSelectElement).value as FaultChoice })}
+          @change=${(event: Event) => actions.setFault(path, { answer: (event.target as HTMLSelectElement).value as FaultChoice })}
         >
           ${FAULT_CHOICES.map((answer) => html`<option value=${answer} ?selected=${answer === setting.answer}>${ANSWER_LABELS[answer]}</option>`)}
         </select>
@@ -85,9 +84,11 @@ export function feedsView(facts: FeedFacts, actions: FeedActions): TemplateResul
     ${requestsView(facts.requests)}
     <h3>Pannes du service d’exemple</h3>
     ${facts.faultError ? html`<p class="error" role="alert">${facts.faultError}</p>` : nothing}
-    ${facts.faults === undefined
-      ? html`<p class="muted">Chargement…</p>`
-      : facts.faults === null
-        ? html`<p class="muted">Le service de flux n’est pas le service d’exemple : pas de pannes à régler.</p>`
-        : faultsView(facts.faults, actions)}`;
+    ${
+      facts.faults === undefined
+        ? html`<p class="muted">Chargement…</p>`
+        : facts.faults === null
+          ? html`<p class="muted">Le service de flux n’est pas le service d’exemple : pas de pannes à régler.</p>`
+          : faultsView(facts.faults, actions)
+    }`;
 }

@@ -22,7 +22,10 @@ const FILTER_LABELS: Record<LineFilter, string> = { tout: 'Tout', WIDESPACE: 'WI
 const SHOWN_LINES = 400;
 
 export function consoleView(lines: readonly ConsoleLine[], filter: LineFilter, choose: (filter: LineFilter) => void): TemplateResult {
-  const kept = lines.filter((line) => filter === 'tout' || line.tag === filter).slice(-SHOWN_LINES).reverse();
+  const kept = lines
+    .filter((line) => filter === 'tout' || line.tag === filter)
+    .slice(-SHOWN_LINES)
+    .reverse();
   return html`<ion-segment
       scrollable
       .value=${filter}
@@ -36,11 +39,14 @@ export function consoleView(lines: readonly ConsoleLine[], filter: LineFilter, c
         (tag) => html`<ion-segment-button value=${tag}>${FILTER_LABELS[tag]}</ion-segment-button>`,
       )}
     </ion-segment>
-    ${kept.length === 0
-      ? html`<p class="empty">Aucune ligne.</p>`
-      : html`<ol class="lines">
+    ${
+      kept.length === 0
+        ? html`<p class="empty">Aucune ligne.</p>`
+        : html`<ol class="lines">
           ${kept.map(
-            (line) => html`<li class="line ${line.level}" data-tag=${line.tag}><span class="at">${clockTime(line.at)}</span><code>${line.text}</code></li>`,
+            (line) =>
+              html`<li class="line ${line.level}" data-tag=${line.tag}><span class="at">${clockTime(line.at)}</span><code>${line.text}</code></li>`,
           )}
-        </ol>`}`;
+        </ol>`
+    }`;
 }

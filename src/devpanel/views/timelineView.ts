@@ -40,9 +40,7 @@ function rail(steps: readonly Step[], startedAt: number): TemplateResult {
   return html`<div class="rail-scroll">
     <div class="rail" style="width:${width}px">
       ${steps.map((step, i) =>
-        i === 0
-          ? nothing
-          : html`<span class="segment ${step.network}" style="left:${xs[i - 1]}px;width:${xs[i] - xs[i - 1]}px"></span>`,
+        i === 0 ? nothing : html`<span class="segment ${step.network}" style="left:${xs[i - 1]}px;width:${xs[i] - xs[i - 1]}px"></span>`,
       )}
       ${steps.map(
         (step, i) => html`<div

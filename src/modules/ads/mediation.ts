@@ -55,9 +55,12 @@ export function startInterstitialReset(
   admobConfig: Pick<AdmobConfig, 'autoReloadingInterstitial'>,
   timers: Pick<Timers, 'setInterval'>,
 ): TimerHandle {
-  return timers.setInterval(() => {
-    config.interstitiel_loaded = 0;
-  }, wholeNumber(admobConfig.autoReloadingInterstitial) * MINUTE_MS);
+  return timers.setInterval(
+    () => {
+      config.interstitiel_loaded = 0;
+    },
+    wholeNumber(admobConfig.autoReloadingInterstitial) * MINUTE_MS,
+  );
 }
 
 /** A plug-in event as one line of text: its name and, for events that carry one, its detail. */

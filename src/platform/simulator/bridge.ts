@@ -80,11 +80,7 @@ function answerOnce(call: NativeCallRecord, success: NativeCallback, failure: Na
 }
 
 /** A native bridge whose services are the in-page stand-ins; every call lands in the record. */
-export function createStandInBridge(
-  services: Readonly<Record<string, StandInService>>,
-  kit: StandInKit,
-  clock: Clock,
-): NativeBridge {
+export function createStandInBridge(services: Readonly<Record<string, StandInService>>, kit: StandInKit, clock: Clock): NativeBridge {
   return {
     exec(service, action, args, success, failure) {
       const call: NativeCallRecord = {

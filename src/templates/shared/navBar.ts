@@ -15,11 +15,13 @@ export function navBar(ctx: AppContext, options: NavBarOptions): TemplateResult 
   return html`<ion-header>
     <ion-toolbar color="primary">
       <ion-buttons slot="start">
-        ${options.canGoBack
-          ? html`<ion-button class="back-button" aria-label="Retour" @click=${() => ctx.nav.back()}>
+        ${
+          options.canGoBack
+            ? html`<ion-button class="back-button" aria-label="Retour" @click=${() => ctx.nav.back()}>
               <ion-icon slot="icon-only" .icon=${arrowUndo} aria-hidden="true"></ion-icon>
             </ion-button>`
-          : nothing}
+            : nothing
+        }
         <ion-menu-button menu="main" auto-hide="false" aria-label="Ouvrir le menu"></ion-menu-button>
       </ion-buttons>
       <ion-title>${options.title}</ion-title>

@@ -7,7 +7,9 @@ import { ProgrammesService, type Jour } from '../../../src/app/programmesService
 beforeAll(() => {
   const offsets = [new Date(2015, 0, 1).getTimezoneOffset(), new Date(2015, 6, 1).getTimezoneOffset()];
   if (offsets[0] !== -60 || offsets[1] !== -120) {
-    throw new Error(`These tests need the time zone Europe/Paris (TZ=${process.env.TZ}); winter and summer offsets here are ${offsets.join(' and ')} minutes`);
+    throw new Error(
+      `These tests need the time zone Europe/Paris (TZ=${process.env.TZ}); winter and summer offsets here are ${offsets.join(' and ')} minutes`,
+    );
   }
 });
 
@@ -31,7 +33,14 @@ describe('getListJours', () => {
       [4, '2015-1-4', 0, 'Dimanche 4  Jan.'],
       [5, '2015-1-5', 1, 'Lundi 5  Jan.'],
     ]);
-    expect(list.map((j) => [j.dayFr, j.monthNumber])).toEqual([[31, 11], [1, 0], [2, 0], [3, 0], [4, 0], [5, 0]]);
+    expect(list.map((j) => [j.dayFr, j.monthNumber])).toEqual([
+      [31, 11],
+      [1, 0],
+      [2, 0],
+      [3, 0],
+      [4, 0],
+      [5, 0],
+    ]);
     expect(list.every((j) => Array.isArray(j.programmes) && j.programmes.length === 0)).toBe(true);
     expect(list[0].programmes).not.toBe(list[1].programmes);
   });
@@ -92,9 +101,7 @@ describe('tables', () => {
   it('names the weekdays from Sunday and the months from January', () => {
     const service = at(2015, 0, 1, 0, 0);
     expect(service.getListJoursSemaine()).toEqual(['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi']);
-    expect(service.getlistMois()).toEqual(
-      ['Jan.', 'Fev.', 'Mars', 'Avr.', 'Mai', 'Juin', 'Jui.', 'Aout', 'Sep.', 'Oct.', 'Nov.', 'Dec.'],
-    );
+    expect(service.getlistMois()).toEqual(['Jan.', 'Fev.', 'Mars', 'Avr.', 'Mai', 'Juin', 'Jui.', 'Aout', 'Sep.', 'Oct.', 'Nov.', 'Dec.']);
   });
 
   it.each([

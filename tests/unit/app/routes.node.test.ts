@@ -32,7 +32,9 @@ describe('matchRoute', () => {
   );
 
   it('has the id only on those routes', () => {
-    const withId = ROUTES.filter((route) => routerUrl(route).includes(':')).map((route) => routerUrl(route).replace(`/:${ROUTE_PARAM}`, ''));
+    const withId = ROUTES.filter((route) => routerUrl(route).includes(':')).map((route) =>
+      routerUrl(route).replace(`/:${ROUTE_PARAM}`, ''),
+    );
     expect(withId.sort()).toEqual(['/app/club', '/app/infos', '/app/lezap', '/app/ligue', '/app/photos', '/app/programmes', '/app/zoom']);
   });
 });

@@ -7,7 +7,9 @@ import { fakeConsole } from '../../helpers/fakeConsole';
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; SM-X700) AppleWebKit/537.36';
 const IPAD_UA = 'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15';
 
-function launch(options: { ipad?: boolean; ua?: string; ready?: boolean; initThrows?: boolean; settingsThrows?: boolean; bare?: boolean } = {}) {
+function launch(
+  options: { ipad?: boolean; ua?: string; ready?: boolean; initThrows?: boolean; settingsThrows?: boolean; bare?: boolean } = {},
+) {
   const config = createBraskConfig();
   const widespaceConfig = createWidespaceConfig();
   const out = fakeConsole();
@@ -61,7 +63,11 @@ describe('startUp', () => {
     expect(steps).toEqual(['reset (PLATFORM_TYPE 1)', 'admob created', 'init', 'keyboard:true', 'widespaceSettings', 'statusBar']);
     expect(out.lines).toEqual(['AdMob.init']);
     expect(settings).toEqual([
-      { theBannerSid: widespaceConfig.SID.ios.bannerSid, theInterstitialSid: widespaceConfig.SID.ios.interstitialSid, displayBannerTop: false },
+      {
+        theBannerSid: widespaceConfig.SID.ios.bannerSid,
+        theInterstitialSid: widespaceConfig.SID.ios.interstitialSid,
+        displayBannerTop: false,
+      },
     ]);
   });
 

@@ -32,7 +32,12 @@ describe('AccueilCtrl', () => {
     ['no count at all', null, 1, false],
   ])('shows the empty message by the count rule: %s', async (_name, nbr, rows, empty) => {
     const { world, ctrl } = home();
-    await lastRequest(world).answer(daySchedule(nbr, Array.from({ length: rows }, (_, i) => `P${i}`)));
+    await lastRequest(world).answer(
+      daySchedule(
+        nbr,
+        Array.from({ length: rows }, (_, i) => `P${i}`),
+      ),
+    );
     expect(ctrl.showEmpty).toBe(empty);
     expect(ctrl.emissions).toHaveLength(rows);
     expect(ctrl.loaded).toBe(1);

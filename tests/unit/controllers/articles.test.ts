@@ -31,8 +31,21 @@ function view() {
 }
 
 const screens = {
-  headline: { make: (w: ScreenWorld, v: ArticleView) => new InfoCtrl(w.host, w.deps, { id: '7', view: v }), path: 'ws/infos/news-v2.php', pairs: (id: string) => [['id', id], ['site', '0']], view: 'Info 7' },
-  zap: { make: (w: ScreenWorld, v: ArticleView) => new InfoZapCtrl(w.host, w.deps, { id: '7', view: v }), path: 'ws/infos/news-zap.php', pairs: (id: string) => [['id', id]], view: 'Info ZAP 7' },
+  headline: {
+    make: (w: ScreenWorld, v: ArticleView) => new InfoCtrl(w.host, w.deps, { id: '7', view: v }),
+    path: 'ws/infos/news-v2.php',
+    pairs: (id: string) => [
+      ['id', id],
+      ['site', '0'],
+    ],
+    view: 'Info 7',
+  },
+  zap: {
+    make: (w: ScreenWorld, v: ArticleView) => new InfoZapCtrl(w.host, w.deps, { id: '7', view: v }),
+    path: 'ws/infos/news-zap.php',
+    pairs: (id: string) => [['id', id]],
+    view: 'Info ZAP 7',
+  },
 };
 
 describe.each(Object.entries(screens))('%s article', (_name, { make, path, pairs, view: pageView }) => {

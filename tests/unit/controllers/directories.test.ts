@@ -4,8 +4,18 @@ import { LiguesCtrl } from '../../../src/controllers/liguesCtrl';
 import { lastRequest, screenWorld } from '../../helpers/screenWorld';
 
 const makers = {
-  ligues: { make: (w: ReturnType<typeof screenWorld>) => new LiguesCtrl(w.host, w.deps), path: 'ws/tv/ligues.php', view: 'Ligues', el: 'ligue' },
-  clubs: { make: (w: ReturnType<typeof screenWorld>) => new ClubsCtrl(w.host, w.deps), path: 'ws/tv/equipes.php', view: 'Clubs', el: 'club' },
+  ligues: {
+    make: (w: ReturnType<typeof screenWorld>) => new LiguesCtrl(w.host, w.deps),
+    path: 'ws/tv/ligues.php',
+    view: 'Ligues',
+    el: 'ligue',
+  },
+  clubs: {
+    make: (w: ReturnType<typeof screenWorld>) => new ClubsCtrl(w.host, w.deps),
+    path: 'ws/tv/equipes.php',
+    view: 'Clubs',
+    el: 'club',
+  },
 };
 
 describe.each(Object.entries(makers))('%s directory', (_name, { make, path, view, el }) => {

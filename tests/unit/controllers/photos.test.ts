@@ -3,14 +3,19 @@ import { PhotoCtrl } from '../../../src/controllers/photoCtrl';
 import { ZoomCtrl } from '../../../src/controllers/zoomCtrl';
 import { lastRequest, screenWorld } from '../../helpers/screenWorld';
 
-const photo = (id: string, titre = `t${id}`) => `<photo><id>${id}</id><chemin>c${id}</chemin><titre>${titre}</titre><legende>l${id}</legende></photo>`;
+const photo = (id: string, titre = `t${id}`) =>
+  `<photo><id>${id}</id><chemin>c${id}</chemin><titre>${titre}</titre><legende>l${id}</legende></photo>`;
 
 describe('PhotoCtrl', () => {
   it('asks the album of the route, runs its hooks at creation and reads photos then the header', async () => {
     const w = screenWorld();
     const ctrl = new PhotoCtrl(w.host, w.deps, '301');
     expect(w.pathOf(lastRequest(w).url)).toBe('ws/photos/photos-v2.php');
-    expect(lastRequest(w).pairs.map(([k, v]) => `${k}=${v}`).slice(0, 1)).toEqual(['album_num=301']);
+    expect(
+      lastRequest(w)
+        .pairs.map(([k, v]) => `${k}=${v}`)
+        .slice(0, 1),
+    ).toEqual(['album_num=301']);
     expect(w.calls).toEqual(['banner', 'view:Album photo 301']);
     await lastRequest(w).answer(`<galerie><header><titre>Album</titre></header><photos>${photo('1')}${photo('2')}</photos></galerie>`);
     expect([ctrl.loaded, ctrl.album, ctrl.listActualite.map((p) => p.id)]).toEqual([1, { titre: 'Album' }, ['1', '2']]);

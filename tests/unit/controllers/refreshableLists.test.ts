@@ -14,9 +14,27 @@ const albums = (titres: string[]) =>
   `<albums>${titres.map((t, i) => `<album id="${i}" nbr_photos="3"><titre>${t}</titre><image>c</image></album>`).join('')}</albums>`;
 
 const lists = {
-  headline: { make: (w: ScreenWorld, c: FakeClock) => new InfosCtrl(w.host, w.deps, { clock: c, timers: c }), path: 'ws/infos/index-une.php', keys: ['rand', 'e'], view: 'News A la UNE', doc: news },
-  zap: { make: (w: ScreenWorld, c: FakeClock) => new LeZapCtrl(w.host, w.deps, { clock: c, timers: c }), path: 'ws/infos/index-zap.php', keys: ['rand', 'e'], view: 'Infos Zap', doc: news },
-  albums: { make: (w: ScreenWorld, c: FakeClock) => new PhotosCtrl(w.host, w.deps, { clock: c, timers: c }), path: 'ws/photos/liste-v2.php', keys: ['site', 'rand', 'e'], view: 'Liste Photos', doc: albums },
+  headline: {
+    make: (w: ScreenWorld, c: FakeClock) => new InfosCtrl(w.host, w.deps, { clock: c, timers: c }),
+    path: 'ws/infos/index-une.php',
+    keys: ['rand', 'e'],
+    view: 'News A la UNE',
+    doc: news,
+  },
+  zap: {
+    make: (w: ScreenWorld, c: FakeClock) => new LeZapCtrl(w.host, w.deps, { clock: c, timers: c }),
+    path: 'ws/infos/index-zap.php',
+    keys: ['rand', 'e'],
+    view: 'Infos Zap',
+    doc: news,
+  },
+  albums: {
+    make: (w: ScreenWorld, c: FakeClock) => new PhotosCtrl(w.host, w.deps, { clock: c, timers: c }),
+    path: 'ws/photos/liste-v2.php',
+    keys: ['site', 'rand', 'e'],
+    view: 'Liste Photos',
+    doc: albums,
+  },
 };
 
 /** A world whose addresses draw a new `rand` each time (0, 1, 2...). */

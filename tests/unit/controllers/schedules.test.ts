@@ -5,9 +5,7 @@ import { lastRequest, screenWorld } from '../../helpers/screenWorld';
 
 /** A dated schedule: one `dates` per count, holding that many programmes. */
 function dated(counts: number[], extra = ''): string {
-  const groups = counts
-    .map((n, g) => `<dates val="J${g}">${'<emission><titre>t</titre></emission>'.repeat(n)}</dates>`)
-    .join('');
+  const groups = counts.map((n, g) => `<dates val="J${g}">${'<emission><titre>t</titre></emission>'.repeat(n)}</dates>`).join('');
   return `<emissions val="Ligue 1">${groups}${extra}</emissions>`;
 }
 

@@ -7,7 +7,10 @@ class Probe extends ScreenCtrl {
   titres: string[] = [];
 
   constructor(world: ScreenWorld, log: string[]) {
-    super({ addController() {}, requestUpdate: () => void log.push(`render loaded=${this.loaded} titres=${this.titres.join(',')}`) }, world.deps);
+    super(
+      { addController() {}, requestUpdate: () => void log.push(`render loaded=${this.loaded} titres=${this.titres.join(',')}`) },
+      world.deps,
+    );
     this.loadFeed({
       url: world.deps.wsUrl().getURL('AccueilCtrl'),
       read: (doc) => {

@@ -11,7 +11,10 @@ describe('console line tags', () => {
 describe('the console recorder', () => {
   function fakeTarget() {
     const out: string[] = [];
-    const write = (level: string) => (...args: unknown[]) => out.push(`${level} ${args.map(String).join(' ')}`);
+    const write =
+      (level: string) =>
+      (...args: unknown[]) =>
+        out.push(`${level} ${args.map(String).join(' ')}`);
     const target = { log: write('log'), info: write('info'), warn: write('warn'), error: write('error'), debug: write('debug') };
     return { out, target: target as unknown as Console };
   }

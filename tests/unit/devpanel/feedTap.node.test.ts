@@ -38,7 +38,16 @@ describe('the feed recorder', () => {
     await win.fetch('http://feeds.test/__feeds');
     expect(asked).toEqual(['http://feeds.test/ws/tv/index.php?e=0', 'http://feeds.test/__feeds']);
     expect(tap.requests).toEqual([
-      { n: 1, url: 'http://feeds.test/ws/tv/index.php?e=0', path: 'ws/tv/index.php', screen: '#/app/accueil', startedAt: 1005, status: 404, endedAt: 1010, error: null },
+      {
+        n: 1,
+        url: 'http://feeds.test/ws/tv/index.php?e=0',
+        path: 'ws/tv/index.php',
+        screen: '#/app/accueil',
+        startedAt: 1005,
+        status: 404,
+        endedAt: 1010,
+        error: null,
+      },
     ]);
   });
 

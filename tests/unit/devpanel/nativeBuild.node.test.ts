@@ -24,7 +24,11 @@ function build(target: string | undefined): Built {
   const env = { ...process.env };
   delete env.QUILLO_TARGET;
   if (target) env.QUILLO_TARGET = target;
-  execFileSync(process.execPath, [VITE, 'build', '--logLevel', 'error', '--outDir', out, '--emptyOutDir'], { cwd: ROOT, env, stdio: 'pipe' });
+  execFileSync(process.execPath, [VITE, 'build', '--logLevel', 'error', '--outDir', out, '--emptyOutDir'], {
+    cwd: ROOT,
+    env,
+    stdio: 'pipe',
+  });
   const files = readdirSync(out, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => join(entry.parentPath, entry.name).slice(out.length + 1));

@@ -39,8 +39,14 @@ describe('a banner request draws one lane, by the road it took', () => {
       // The error event and the failure callback both hand over: two builds, each shown once created.
       fill: { widespace: { banner: 'error' } },
       steps: [
-        'widespace:showBannerAd', 'widespace:didFailWithError', ...BANNER_PASSBACK, ...BANNER_PASSBACK,
-        'admob:showAd', 'admob:onReceiveAd', 'admob:showAd', 'admob:onReceiveAd',
+        'widespace:showBannerAd',
+        'widespace:didFailWithError',
+        ...BANNER_PASSBACK,
+        ...BANNER_PASSBACK,
+        'admob:showAd',
+        'admob:onReceiveAd',
+        'admob:showAd',
+        'admob:onReceiveAd',
       ],
       outcome: { road: ['Widespace', 'AdMob'], shown: 'AdMob', waiting: false },
       refused: ['widespace:showBannerAd'],
@@ -106,8 +112,13 @@ describe('interstitials and the device', () => {
     const drawn = lanes(buildTimeline(world.sim.native.journal));
     expect(drawn.map((lane) => lane.kind)).toEqual(['interstitial']);
     expect(codes(drawn[0])).toEqual([
-      'admob:showInterstitialAd', 'admob:createInterstitialView', 'admob:onPresentInterstitialAd',
-      'admob:onReceiveInterstitialAd', 'admob:onDismissInterstitialAd', 'admob:destroyBannerView', 'admob:createBannerView',
+      'admob:showInterstitialAd',
+      'admob:createInterstitialView',
+      'admob:onPresentInterstitialAd',
+      'admob:onReceiveInterstitialAd',
+      'admob:onDismissInterstitialAd',
+      'admob:destroyBannerView',
+      'admob:createBannerView',
       'admob:onReceiveAd',
     ]);
     expect(outcomeOf(drawn[0]).shown).toBe('AdMob');

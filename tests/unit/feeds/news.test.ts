@@ -77,23 +77,56 @@ describe('articles', () => {
 
   it('takes attributes from the first actualite and joins each text across all of them', () => {
     expect(readHeadlineArticle(readDocument(two))).toEqual({
-      id: '1', next_id: '0', previous_id: '3', date: 'Lundi', auteur: 'Léa',
-      titre: ' Finale - Direct', theme: 'Coupe',
-      contenu: '<p>a</p>b', photo: 'http://x/une/actu/', url: 'u1', iframe: '', video: 'v',
+      id: '1',
+      next_id: '0',
+      previous_id: '3',
+      date: 'Lundi',
+      auteur: 'Léa',
+      titre: ' Finale - Direct',
+      theme: 'Coupe',
+      contenu: '<p>a</p>b',
+      photo: 'http://x/une/actu/',
+      url: 'u1',
+      iframe: '',
+      video: 'v',
     });
   });
 
   it('reads a zap article with its whole title, type and intro', () => {
     const article = readZapArticle(readDocument(two));
     expect(article).toMatchObject({ titre: 'Coupe - Finale - Direct', theme: 'Zap', intro: 'I1I2', auteur: 'Léa' });
-    expect(Object.keys(article)).toEqual(
-      ['id', 'next_id', 'previous_id', 'date', 'auteur', 'titre', 'theme', 'intro', 'contenu', 'photo', 'url', 'iframe', 'video'],
-    );
+    expect(Object.keys(article)).toEqual([
+      'id',
+      'next_id',
+      'previous_id',
+      'date',
+      'auteur',
+      'titre',
+      'theme',
+      'intro',
+      'contenu',
+      'photo',
+      'url',
+      'iframe',
+      'video',
+    ]);
   });
 
   it('gives an article with no attribute values and empty texts when there is no actualite', () => {
-    const blank = { id: undefined, next_id: undefined, previous_id: undefined, date: undefined, auteur: undefined,
-      titre: '', theme: '', contenu: '', photo: '', url: '', iframe: '', video: '' };
+    const blank = {
+      id: undefined,
+      next_id: undefined,
+      previous_id: undefined,
+      date: undefined,
+      auteur: undefined,
+      titre: '',
+      theme: '',
+      contenu: '',
+      photo: '',
+      url: '',
+      iframe: '',
+      video: '',
+    };
     expect(readHeadlineArticle(null)).toEqual(blank);
     expect(readZapArticle(readDocument('<r/>'))).toEqual({ ...blank, intro: '' });
   });

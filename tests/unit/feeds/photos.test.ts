@@ -37,7 +37,8 @@ describe('album document', () => {
 
 describe('readZoomPhoto', () => {
   it('joins each field across every photo element of the document', () => {
-    const body = '<r><photo><id>1</id><chemin>a</chemin><titre>A</titre><legende>x</legende></photo>' +
+    const body =
+      '<r><photo><id>1</id><chemin>a</chemin><titre>A</titre><legende>x</legende></photo>' +
       '<photo><id>2</id><chemin>b</chemin><titre>B</titre><legende>y</legende></photo></r>';
     expect(readZoomPhoto(readDocument(body))).toEqual({ id: '12', photo: 'ab', titre: 'AB', legende: 'xy' });
   });

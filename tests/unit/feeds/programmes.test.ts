@@ -11,7 +11,17 @@ describe('readDaySchedule', () => {
       '<categorie>Foot</categorie><titre>OM-PSG</titre><heure>21:00</heure><date>2015-3-7</date><id>9</id></emission></emissions>';
     const { emissions } = readDaySchedule(readDocument(body));
     expect(emissions).toEqual([
-      { id: '9', date: '2015-3-7', heure: '21:00', titre: 'OM-PSG', categorie: 'Foot', chaine: 'C+', logo: 'l.png', direct: '1', image: 'i.jpg' },
+      {
+        id: '9',
+        date: '2015-3-7',
+        heure: '21:00',
+        titre: 'OM-PSG',
+        categorie: 'Foot',
+        chaine: 'C+',
+        logo: 'l.png',
+        direct: '1',
+        image: 'i.jpg',
+      },
     ]);
     expect(Object.keys(emissions[0])).toEqual(Object.keys(DAY_FIELDS));
   });
@@ -36,7 +46,9 @@ describe('readDaySchedule', () => {
   });
 
   it('reads emission elements wherever they stand, root included, and never an emissions for one', () => {
-    const { emissions } = readDaySchedule(readDocument('<emissions><x><emission><id>a</id></emission></x><emission><id>b</id></emission></emissions>'));
+    const { emissions } = readDaySchedule(
+      readDocument('<emissions><x><emission><id>a</id></emission></x><emission><id>b</id></emission></emissions>'),
+    );
     expect(emissions.map((e) => e.id)).toEqual(['a', 'b']);
     expect(readDaySchedule(readDocument('<emission><id>root</id></emission>')).emissions.map((e) => e.id)).toEqual(['root']);
   });
@@ -71,11 +83,33 @@ describe('readDatedSchedule', () => {
 
   it('reads the dated form, its fields in record order', () => {
     expect(schedule.groupes[0].programmes[0]).toEqual({
-      id: '1', date: '', heure: '', duree: '90', titre: '', desc: 'd', categorie: '', direct: '', chaine_id: '4', chaine: '', logo: '', image: '',
+      id: '1',
+      date: '',
+      heure: '',
+      duree: '90',
+      titre: '',
+      desc: 'd',
+      categorie: '',
+      direct: '',
+      chaine_id: '4',
+      chaine: '',
+      logo: '',
+      image: '',
     });
-    expect(Object.keys(schedule.groupes[0].programmes[0])).toEqual(
-      ['id', 'date', 'heure', 'duree', 'titre', 'desc', 'categorie', 'direct', 'chaine_id', 'chaine', 'logo', 'image'],
-    );
+    expect(Object.keys(schedule.groupes[0].programmes[0])).toEqual([
+      'id',
+      'date',
+      'heure',
+      'duree',
+      'titre',
+      'desc',
+      'categorie',
+      'direct',
+      'chaine_id',
+      'chaine',
+      'logo',
+      'image',
+    ]);
   });
 
   it('has no title value when the first emissions lacks val', () => {
@@ -85,8 +119,16 @@ describe('readDatedSchedule', () => {
 
 describe('directories', () => {
   it.each([
-    ['leagues', readLigues, '<ligues><ligue><id>1</id><nom>Ligue 1</nom><logo>l1.png</logo></ligue><ligue><nom>Liga</nom></ligue></ligues>'],
-    ['clubs', readClubs, '<equipes><club><id>1</id><nom>Ligue 1</nom><logo>l1.png</logo></club><ligues/><club><nom>Liga</nom></club></equipes>'],
+    [
+      'leagues',
+      readLigues,
+      '<ligues><ligue><id>1</id><nom>Ligue 1</nom><logo>l1.png</logo></ligue><ligue><nom>Liga</nom></ligue></ligues>',
+    ],
+    [
+      'clubs',
+      readClubs,
+      '<equipes><club><id>1</id><nom>Ligue 1</nom><logo>l1.png</logo></club><ligues/><club><nom>Liga</nom></club></equipes>',
+    ],
   ])('reads every entry of the %s in document order, ignoring near-names', (_, read, body) => {
     expect(read(readDocument(body))).toEqual([
       { id: '1', nom: 'Ligue 1', logo: 'l1.png' },

@@ -93,9 +93,14 @@ describe('fetchFeed outcomes', () => {
   it('settles even when the trailing step throws, and says so on the console', async () => {
     const error = vi.fn();
     const fault = new Error('hook');
-    const done = fetchFeed(URL_, { fetch: answer('<a/>'), console: { error, log: vi.fn() } }, () => {}, () => {
-      throw fault;
-    });
+    const done = fetchFeed(
+      URL_,
+      { fetch: answer('<a/>'), console: { error, log: vi.fn() } },
+      () => {},
+      () => {
+        throw fault;
+      },
+    );
     await expect(done).resolves.toBeUndefined();
     expect(error).toHaveBeenCalledWith(fault);
   });

@@ -34,9 +34,7 @@ describe('readDocument', () => {
 });
 
 describe('find', () => {
-  const tree = doc(
-    '<x k="root"><a k="1"><x k="2"><x k="3"/></x></a><b k="4"><x k="5"/></b><X k="upper"/><xs k="plural"/></x>',
-  );
+  const tree = doc('<x k="root"><a k="1"><x k="2"><x k="3"/></x></a><b k="4"><x k="5"/></b><X k="upper"/><xs k="plural"/></x>');
 
   it('finds the root itself, every depth, in document order, matching the whole name and its case', () => {
     expect(keys(find(tree, 'x'))).toEqual(['root', '2', '3', '5']);

@@ -56,9 +56,7 @@ describe('getURL', () => {
   });
 
   it.each([[undefined], [null], [3], [{}], [['AccueilCtrl']]])('refuses %j as first argument', (key) => {
-    expect(() => builder([0]).wsUrl.getURL(key)).toThrow(
-      new Error('Vous devez faire passer une adresse en premier paramatre'),
-    );
+    expect(() => builder([0]).wsUrl.getURL(key)).toThrow(new Error('Vous devez faire passer une adresse en premier paramatre'));
   });
 
   it.each([['NopeCtrl'], ['toString'], ['']])('refuses the text %j, which names no feed', (key) => {

@@ -113,7 +113,10 @@ describe('coordination entry points', () => {
     expect([a.calls, b.calls, c.calls]).toEqual([
       [],
       [['externalVideoPlayback', { v: 1 }]],
-      [['externalVideoPlayback', { v: 1 }], ['directVideoPlayback', { v: 2, p_type: 'directVideoPlayback' }]],
+      [
+        ['externalVideoPlayback', { v: 1 }],
+        ['directVideoPlayback', { v: 2, p_type: 'directVideoPlayback' }],
+      ],
     ]);
   });
 

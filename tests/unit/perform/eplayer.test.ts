@@ -23,11 +23,29 @@ describe('size at creation', () => {
     ['a resizable type with a size from the caller', '<div id="p"></div>', 'eplayer14', { width: 300, height: 340 }, [300, 340]],
     ['a resizable type without settings', '<div id="p"></div>', 'eplayer14', undefined, [380, 414]],
     ['a type that is not resizable', '<div id="p"></div>', 'eplayer1', { width: 500 }, [225, 190]],
-    ['resizeMode with a parent 320 wide', '<div style="width:320px"><div id="p"></div></div>', 'eplayer14', { resizeMode: true }, [320, 416]],
-    ['resizeMode with a parent 320.5 wide (halves up)', '<div style="width:320.5px"><div id="p"></div></div>', 'eplayer14', { resizeMode: true }, [321, 416]],
+    [
+      'resizeMode with a parent 320 wide',
+      '<div style="width:320px"><div id="p"></div></div>',
+      'eplayer14',
+      { resizeMode: true },
+      [320, 416],
+    ],
+    [
+      'resizeMode with a parent 320.5 wide (halves up)',
+      '<div style="width:320.5px"><div id="p"></div></div>',
+      'eplayer14',
+      { resizeMode: true },
+      [321, 416],
+    ],
     ['resizeMode with a parent of width 0', '<div style="width:0"><div id="p"></div></div>', 'eplayer14', { resizeMode: true }, [360, 439]],
     ['resizeMode without its element on the page', '', 'eplayer14', { resizeMode: true }, [640, 640]],
-    ['resizeMode given as the text "true"', '<div style="width:320px"><div id="p"></div></div>', 'eplayer14', { resizeMode: 'true' }, [320, 416]],
+    [
+      'resizeMode given as the text "true"',
+      '<div style="width:320px"><div id="p"></div></div>',
+      'eplayer14',
+      { resizeMode: 'true' },
+      [320, 416],
+    ],
   ])('%s', async (_name, body, type, settings, [width, height]) => {
     const page = await openPage(body);
     const player = make(page, 'p', type, settings);
@@ -77,8 +95,16 @@ describe('page address parameters', () => {
 
 describe('caller settings', () => {
   it.each([
-    ['zero, empty and false count as absent', { autoHide: 0, age: 0, xmlPath: '', locale: '', mobilewidgetplayer: false }, [false, 0, 'https://player.example-video.com/config/cfg-1', '', false]],
-    ['given members are taken', { autoHide: true, age: 5, xmlPath: 'https://x.test/xml/', locale: 'fr', mobilewidgetplayer: 'yes' }, [true, 5, 'https://x.test/xml/cfg-1', 'fr', 'yes']],
+    [
+      'zero, empty and false count as absent',
+      { autoHide: 0, age: 0, xmlPath: '', locale: '', mobilewidgetplayer: false },
+      [false, 0, 'https://player.example-video.com/config/cfg-1', '', false],
+    ],
+    [
+      'given members are taken',
+      { autoHide: true, age: 5, xmlPath: 'https://x.test/xml/', locale: 'fr', mobilewidgetplayer: 'yes' },
+      [true, 5, 'https://x.test/xml/cfg-1', 'fr', 'yes'],
+    ],
   ])('%s', async (_name, settings, expected) => {
     const page = await openPage('<div id="p"></div>');
     const player = make(page, 'p', 'eplayer14', settings);

@@ -1,17 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EplayerSettings } from '../../../src/perform/index';
-import {
-  EXTRA_SCRIPT,
-  ORIGIN,
-  PLAYER_PAGE,
-  byId,
-  closePages,
-  fakeClock,
-  load,
-  openPage,
-  type LoadOptions,
-  type TestPage,
-} from './harness';
+import { EXTRA_SCRIPT, ORIGIN, PLAYER_PAGE, byId, closePages, fakeClock, load, openPage, type LoadOptions, type TestPage } from './harness';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -38,7 +27,12 @@ describe('frame embedding', () => {
     const frame = byId<HTMLIFrameElement>(page, 'performvideo');
     expect(frame.tagName).toBe('IFRAME');
     expect(frame.parentElement?.tagName).toBe('SECTION');
-    expect([frame.width, frame.height, frame.getAttribute('scrolling'), frame.getAttribute('frameborder')]).toEqual(['300', '340', 'no', '0']);
+    expect([frame.width, frame.height, frame.getAttribute('scrolling'), frame.getAttribute('frameborder')]).toEqual([
+      '300',
+      '340',
+      'no',
+      '0',
+    ]);
     for (const name of ['allowfullscreen', 'webkitallowfullscreen', 'mozallowfullscreen', 'msallowfullscreen']) {
       expect(frame.getAttribute(name)).toBe('');
     }
@@ -52,7 +46,10 @@ describe('frame embedding', () => {
     entry.addCustomPlayer('cfg', '', 'vid', 300, 340, 'a', 'eplayer14');
     page.doc.body.insertAdjacentHTML('beforeend', '<div id="performvideo"></div>');
     entry.addCustomPlayer('cfg', '', 'vid', 300, 340, 'b', 'eplayer14');
-    expect(page.win.ePlayers.map((p) => [p.eplayerID, p.isEmbeded])).toEqual([['a', false], ['b', true]]);
+    expect(page.win.ePlayers.map((p) => [p.eplayerID, p.isEmbeded])).toEqual([
+      ['a', false],
+      ['b', true],
+    ]);
   });
 
   it('loads no player page from a page parameter that is not a web address', async () => {
@@ -147,9 +144,7 @@ describe('removing players', () => {
     expect([ids(page), holders[1].style.display, holders[1].querySelector('iframe')]).toEqual([['A', 'C', 'D'], 'none', null]);
     entry.destroyAllEplayer();
     expect(ids(page)).toEqual([]);
-    expect(holders.map((holder) => [holder.style.display, holder.querySelector('iframe')])).toEqual(
-      holders.map(() => ['none', null]),
-    );
+    expect(holders.map((holder) => [holder.style.display, holder.querySelector('iframe')])).toEqual(holders.map(() => ['none', null]));
   });
 });
 
@@ -163,10 +158,26 @@ describe('loading into a page', () => {
     expect(page.win.ePlayers).toBe(earlier);
     expect([page.win.isLogSystemLoaded, page.win.isAutoHideEnabled, page.win.overRidePlayer]).toEqual([false, false, false]);
     const names = [
-      'addPlayer', 'addPreviewPlayer', 'addCustomPlayer', 'addResponsivePlayer', 'addCmsMockPlayer', 'addCmsPreviewPlayer',
-      'isCustomPlayer', 'destroyEplayer', 'destroyAllEplayer', 'openRequestedPopup', 'alertStatus', 'getUserLocation',
-      'userLocationServerCallback', 'globalPause', 'externalVideoPlayback', 'directVideoPlayback', 'toggleFullSize',
-      'globalConfigLoaded', 'globalConfigError', 'isPlayerVisible',
+      'addPlayer',
+      'addPreviewPlayer',
+      'addCustomPlayer',
+      'addResponsivePlayer',
+      'addCmsMockPlayer',
+      'addCmsPreviewPlayer',
+      'isCustomPlayer',
+      'destroyEplayer',
+      'destroyAllEplayer',
+      'openRequestedPopup',
+      'alertStatus',
+      'getUserLocation',
+      'userLocationServerCallback',
+      'globalPause',
+      'externalVideoPlayback',
+      'directVideoPlayback',
+      'toggleFullSize',
+      'globalConfigLoaded',
+      'globalConfigError',
+      'isPlayerVisible',
     ];
     expect(names.filter((name) => typeof page.win[name] !== 'function')).toEqual([]);
   });
@@ -174,17 +185,35 @@ describe('loading into a page', () => {
 
 describe('request entry points', () => {
   it.each([
-    ['addResponsivePlayer', (e: Entry) => e.addResponsivePlayer('cfg', 'ch', 'vid', 'p', 'eplayer14'), ['ch', 'vid', '', 'p', 'cfg', true, 320]],
-    ['addCmsMockPlayer', (e: Entry) => e.addCmsMockPlayer(250, 200, true, false, 'eplayer14'), ['', '', '', 'flashContent', 'flashContent', false, 250]],
-    ['addCmsPreviewPlayer', (e: Entry) => e.addCmsPreviewPlayer('cfg', 'vid', 250, 200, 'p', 'eplayer14', 'https://x.test/xml/'), ['', 'vid', '', 'p', 'cfg', false, 250]],
+    [
+      'addResponsivePlayer',
+      (e: Entry) => e.addResponsivePlayer('cfg', 'ch', 'vid', 'p', 'eplayer14'),
+      ['ch', 'vid', '', 'p', 'cfg', true, 320],
+    ],
+    [
+      'addCmsMockPlayer',
+      (e: Entry) => e.addCmsMockPlayer(250, 200, true, false, 'eplayer14'),
+      ['', '', '', 'flashContent', 'flashContent', false, 250],
+    ],
+    [
+      'addCmsPreviewPlayer',
+      (e: Entry) => e.addCmsPreviewPlayer('cfg', 'vid', 250, 200, 'p', 'eplayer14', 'https://x.test/xml/'),
+      ['', 'vid', '', 'p', 'cfg', false, 250],
+    ],
   ])('%s requests the player it names', async (_name, call, [channel, video, partner, id, config, resizeMode, width]) => {
     const page = await openPage('<div style="width:320px"><div id="performvideo"></div><div id="p"></div></div>');
     const { entry } = load(page);
     call(entry);
     const [player] = page.win.ePlayers;
-    expect([player.channelId, player.videoUUId, player.partnerId, player.eplayerID, player.playerId, player.resizeMode, player.SWFWidth]).toEqual(
-      [channel, video, partner, id, config, resizeMode, width],
-    );
+    expect([
+      player.channelId,
+      player.videoUUId,
+      player.partnerId,
+      player.eplayerID,
+      player.playerId,
+      player.resizeMode,
+      player.SWFWidth,
+    ]).toEqual([channel, video, partner, id, config, resizeMode, width]);
   });
 
   it('passes the xmlPath of a preview and the autoplay and mute of a mock', async () => {
@@ -208,7 +237,11 @@ describe('the extra script of the page address', () => {
     await expect.poll(() => ids(page)).toEqual(['a']);
     entry.addCustomPlayer('cfg', '', 'vid', 300, 340, 'b', 'eplayer14');
     expect(ids(page)).toEqual(['a', 'b']);
-    expect([page.doc.head.querySelectorAll('script').length, page.win.extraScriptRuns, page.win.eplayerExternalJSLoaded]).toEqual([1, 1, true]);
+    expect([page.doc.head.querySelectorAll('script').length, page.win.extraScriptRuns, page.win.eplayerExternalJSLoaded]).toEqual([
+      1,
+      1,
+      true,
+    ]);
   });
 
   it('refuses a script from anywhere else and embeds as if it had loaded', async () => {
@@ -232,7 +265,10 @@ describe('the logging script', () => {
     const scripts = page.doc.head.querySelectorAll('script');
     expect(scripts).toHaveLength(1);
     expect([scripts[0].src, scripts[0].id, scripts[0].className, scripts[0].getAttribute('basePath')]).toEqual([
-      `${ORIGIN}/logs/eplayerlogging.js`, 'eplayerLogging', 'dinamicScript', `${ORIGIN}/logs/`,
+      `${ORIGIN}/logs/eplayerlogging.js`,
+      'eplayerLogging',
+      'dinamicScript',
+      `${ORIGIN}/logs/`,
     ]);
     vi.advanceTimersByTime(1000);
     page.win.eplayerLogManager = { ready: false, addLogEntry: () => {} };
@@ -277,7 +313,11 @@ describe('pop-up windows', () => {
     const answer = entry.openRequestedPopup(path);
     expect(page.win.open).toHaveBeenCalledTimes(opened ? 1 : 0);
     if (opened) {
-      expect(page.win.open).toHaveBeenCalledWith(opened, 'eplayerWindow', 'menubar=yes,location=yes,resizable=yes,scrollbars=yes,status=yes');
+      expect(page.win.open).toHaveBeenCalledWith(
+        opened,
+        'eplayerWindow',
+        'menubar=yes,location=yes,resizable=yes,scrollbars=yes,status=yes',
+      );
       expect(answer).toBe(popup);
     } else {
       expect(answer).toBeNull();
@@ -327,9 +367,19 @@ describe('the web variant', () => {
     const movie = byId<HTMLObjectElement>(page, 'p');
     const params = Object.fromEntries([...movie.querySelectorAll('param')].map((p) => [p.name, p.value]));
     expect([movie.tagName, movie.type, movie.getAttribute('data'), movie.name, movie.width, movie.height]).toEqual([
-      'OBJECT', 'application/x-shockwave-flash', 'eplayer.swf', 'p', '380', '414',
+      'OBJECT',
+      'application/x-shockwave-flash',
+      'eplayer.swf',
+      'p',
+      '380',
+      '414',
     ]);
-    expect(params).toMatchObject({ scale: 'noscale', wmode: 'window', base: 'https://player.example-video.com/data/', allowscriptaccess: 'always' });
+    expect(params).toMatchObject({
+      scale: 'noscale',
+      wmode: 'window',
+      base: 'https://player.example-video.com/data/',
+      allowscriptaccess: 'always',
+    });
     expect(params.flashvars).toMatch(/^channelId=&videoUUId=vid&partnerId=&autoPlay=true&startMute=false&playerId=cfg&eplayerID=p&/);
     expect(console.log.mock.calls.slice(0, 2)).toEqual([['Embed'], ['https://player.example-video.com/flash/eplayer.swf']]);
     expect(console.log.mock.calls[2][0]).toMatchObject({ eplayerID: 'p', videoUUId: 'vid' });
@@ -342,7 +392,13 @@ describe('the web variant', () => {
 
   it.each([
     ['a phone that plays HTML5 video gets the frame', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)', true, 'IFRAME', ''],
-    ['a tablet that cannot gets the warning picture', 'Mozilla/5.0 (Linux; Android 14)', false, 'DIV', 'https://player.example-video.com/assets/warning.png'],
+    [
+      'a tablet that cannot gets the warning picture',
+      'Mozilla/5.0 (Linux; Android 14)',
+      false,
+      'DIV',
+      'https://player.example-video.com/assets/warning.png',
+    ],
     ['any other device gets its content back', 'Mozilla/5.0 (X11; Linux x86_64)', true, 'DIV', 'fallback'],
   ])('without the plug-in, %s', async (_name, userAgent, canPlay, tagName, content) => {
     const page = await openPage('<div id="p"><span>fallback</span></div><div id="q"></div>');

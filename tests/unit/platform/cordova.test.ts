@@ -36,7 +36,13 @@ describe('native shell platform', () => {
     const { win, calls } = fakeShell();
     const platform = createCordovaPlatform(win);
     const answers: string[] = [];
-    platform.bridge.exec('AdMob', 'showAd', [true], (m) => answers.push(`ok ${m}`), (m) => answers.push(`ko ${m}`));
+    platform.bridge.exec(
+      'AdMob',
+      'showAd',
+      [true],
+      (m) => answers.push(`ok ${m}`),
+      (m) => answers.push(`ko ${m}`),
+    );
     expect(calls.map(({ service, action, args }) => [service, action, args])).toEqual([['AdMob', 'showAd', [true]]]);
     calls[0].success({ shown: true });
     calls[0].failure(undefined);

@@ -18,7 +18,12 @@ describe('platform tests', () => {
     ['an iPad', 'Mozilla/5.0 (iPad; CPU OS 12_4 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148', false, [true, true, false]],
     ['an iPad that names itself a Mac', 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15', true, [true, true, false]],
     ['an iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148', true, [false, true, false]],
-    ['an Android tablet', 'Mozilla/5.0 (Linux; Android 13; SM-X700) AppleWebKit/537.36 Chrome/120.0 Safari/537.36', true, [false, false, true]],
+    [
+      'an Android tablet',
+      'Mozilla/5.0 (Linux; Android 13; SM-X700) AppleWebKit/537.36 Chrome/120.0 Safari/537.36',
+      true,
+      [false, false, true],
+    ],
     ['a desktop', 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120.0 Safari/537.36', false, [false, false, false]],
   ] as const)('on %s: iPad, iOS, Android = %o', (_, userAgent, coarse, expected) => {
     const tests = platformTests(fakeWindow(userAgent, coarse));

@@ -37,14 +37,22 @@ function rows(d: XNode): Row[] {
     const [h, m] = (child(e, 'heure') ?? '').split('h').map(Number);
     const from = h * 60 + m;
     return {
-      id: child(e, 'id') ?? '', titre: child(e, 'titre') ?? '', categorie: child(e, 'categorie') ?? '',
-      heure: child(e, 'heure') ?? '', direct: child(e, 'direct') ?? '', from, to: from + Number(child(e, 'duree')),
+      id: child(e, 'id') ?? '',
+      titre: child(e, 'titre') ?? '',
+      categorie: child(e, 'categorie') ?? '',
+      heure: child(e, 'heure') ?? '',
+      direct: child(e, 'direct') ?? '',
+      from,
+      to: from + Number(child(e, 'duree')),
     };
   });
 }
 
 const at = (hhmm: string): number => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3));
-const onAirAt = (minutes: number) => (r: Row): boolean => r.from <= minutes && minutes < r.to;
+const onAirAt =
+  (minutes: number) =>
+  (r: Row): boolean =>
+    r.from <= minutes && minutes < r.to;
 
 describe('TV guide around a fixed clock', () => {
   it('marks as direct exactly what is on air', async () => {
@@ -115,7 +123,9 @@ describe('TV guide around a fixed clock', () => {
         }
       }
       for (const club of CLUBS) {
-        const live = datedSchedule('club', club.id, now).flatMap((g) => g.programmes).filter((p) => p.kind === 'match');
+        const live = datedSchedule('club', club.id, now)
+          .flatMap((g) => g.programmes)
+          .filter((p) => p.kind === 'match');
         expect(live.length, `${club.nom} +${offset}`).toBeGreaterThan(0);
         expect(live.every((p) => p.titre.split(' - ').includes(club.court))).toBe(true);
       }

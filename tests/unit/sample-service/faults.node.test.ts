@@ -43,7 +43,11 @@ describe('fault switches', () => {
 
   it('rejects a bad switch whole and keeps the table as it was', async () => {
     await post('/__feeds/faults', { 'ws/tv/index.php': '404' });
-    for (const body of [{ 'ws/tv/ligues.php': '500', 'ws/tv/nope.php': '404' }, { 'ws/tv/ligues.php': 'crash' }, { 'ws/tv/ligues.php': 3 }]) {
+    for (const body of [
+      { 'ws/tv/ligues.php': '500', 'ws/tv/nope.php': '404' },
+      { 'ws/tv/ligues.php': 'crash' },
+      { 'ws/tv/ligues.php': 3 },
+    ]) {
       expect((await post('/__feeds/faults', body)).status).toBe(400);
     }
     const bad = await fetch(`${served.base}/__feeds/faults`, { method: 'POST', body: '{not json' });
@@ -76,7 +80,8 @@ describe('fault switches', () => {
       expect([late.status, await late.text()]).toEqual([200, '']);
       expect(warnings).toEqual([expect.stringContaining('bogus=1')]);
       expect(await (await fetch(`${started.base}/__feeds/faults`)).json()).toEqual({
-        'ws/tv/index.php': '404', 'ws/infos/index-une.php': 'delay:150+empty',
+        'ws/tv/index.php': '404',
+        'ws/infos/index-une.php': 'delay:150+empty',
       });
     } finally {
       await started.close();

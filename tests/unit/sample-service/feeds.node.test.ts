@@ -21,30 +21,89 @@ interface Layout {
 }
 
 const LAYOUTS: Layout[] = [
-  { key: 'AccueilCtrl', query: 'date=2015-3-7', root: 'emissions', record: 'emission', attrs: [], fields: DAY_FIELDS,
-    whole: (doc) => expect(doc.attrs.nbr).toBe(String(all(doc, 'emission').length)) },
-  { key: 'ProgrammesCtrl', query: 'id=1&date=2015-3-7', root: 'emissions', record: 'emission', attrs: [], fields: DAY_FIELDS,
-    whole: (doc) => expect(doc.attrs.nbr).toBe(String(all(doc, 'emission').length)) },
-  { key: 'LigueCtrl', query: 'id=1&mode=0', root: 'emissions', record: 'dates', attrs: ['val'], fields: ['emission'],
+  {
+    key: 'AccueilCtrl',
+    query: 'date=2015-3-7',
+    root: 'emissions',
+    record: 'emission',
+    attrs: [],
+    fields: DAY_FIELDS,
+    whole: (doc) => expect(doc.attrs.nbr).toBe(String(all(doc, 'emission').length)),
+  },
+  {
+    key: 'ProgrammesCtrl',
+    query: 'id=1&date=2015-3-7',
+    root: 'emissions',
+    record: 'emission',
+    attrs: [],
+    fields: DAY_FIELDS,
+    whole: (doc) => expect(doc.attrs.nbr).toBe(String(all(doc, 'emission').length)),
+  },
+  {
+    key: 'LigueCtrl',
+    query: 'id=1&mode=0',
+    root: 'emissions',
+    record: 'dates',
+    attrs: ['val'],
+    fields: ['emission'],
     whole: (doc) => {
       expect(doc.attrs.val).toBe('Ligue 1');
       for (const e of all(doc, 'emission')) expect(e.children.map((c) => c.name)).toEqual(DATED_FIELDS);
-    } },
-  { key: 'ClubCtrl', query: 'id=101&mode=1', root: 'emissions', record: 'dates', attrs: ['val'], fields: ['emission'],
-    whole: (doc) => expect(doc.attrs.val).toBe('Paris Saint-Germain') },
+    },
+  },
+  {
+    key: 'ClubCtrl',
+    query: 'id=101&mode=1',
+    root: 'emissions',
+    record: 'dates',
+    attrs: ['val'],
+    fields: ['emission'],
+    whole: (doc) => expect(doc.attrs.val).toBe('Paris Saint-Germain'),
+  },
   { key: 'InfosCtrl', query: '', root: 'actualites', record: 'actualite', attrs: ['id_news', 'date'], fields: ['titre', 'photo'] },
   { key: 'LeZapCtrl', query: '', root: 'actualites', record: 'actualite', attrs: ['id_news', 'date'], fields: ['titre', 'type', 'photo'] },
-  { key: 'InfoCtrl', query: 'id=1001&site=0', root: 'actualites', record: 'actualite',
-    attrs: ['id_news', 'next_id', 'previous_id', 'date', 'auteur'], fields: ['titre', 'contenu', 'photo', 'url', 'iframe', 'video'] },
-  { key: 'InfoZapCtrl', query: 'id=2001', root: 'actualites', record: 'actualite',
-    attrs: ['id_news', 'next_id', 'previous_id', 'date', 'auteur'], fields: ['titre', 'type', 'intro', 'contenu', 'photo', 'url', 'iframe', 'video'] },
+  {
+    key: 'InfoCtrl',
+    query: 'id=1001&site=0',
+    root: 'actualites',
+    record: 'actualite',
+    attrs: ['id_news', 'next_id', 'previous_id', 'date', 'auteur'],
+    fields: ['titre', 'contenu', 'photo', 'url', 'iframe', 'video'],
+  },
+  {
+    key: 'InfoZapCtrl',
+    query: 'id=2001',
+    root: 'actualites',
+    record: 'actualite',
+    attrs: ['id_news', 'next_id', 'previous_id', 'date', 'auteur'],
+    fields: ['titre', 'type', 'intro', 'contenu', 'photo', 'url', 'iframe', 'video'],
+  },
   { key: 'PhotosCtrl', query: 'site=0', root: 'albums', record: 'album', attrs: ['id', 'date', 'nbr_photos'], fields: ['titre', 'image'] },
-  { key: 'PhotoCtrl', query: 'album_num=301', root: 'galerie', record: 'photo', attrs: [], fields: ['id', 'chemin', 'titre', 'legende'],
-    whole: (doc) => expect(all(doc, 'header').flatMap((h) => all(h, 'titre')).map((t) => t.text)).toEqual(['Ligue des champions - Les plus belles images']) },
+  {
+    key: 'PhotoCtrl',
+    query: 'album_num=301',
+    root: 'galerie',
+    record: 'photo',
+    attrs: [],
+    fields: ['id', 'chemin', 'titre', 'legende'],
+    whole: (doc) =>
+      expect(
+        all(doc, 'header')
+          .flatMap((h) => all(h, 'titre'))
+          .map((t) => t.text),
+      ).toEqual(['Ligue des champions - Les plus belles images']),
+  },
   { key: 'ZoomCtrl', query: 'photo_num=30101', root: 'zoom', record: 'photo', attrs: [], fields: ['id', 'chemin', 'titre', 'legende'] },
   { key: 'LiguesCtrl', query: '', root: 'ligues', record: 'ligue', attrs: [], fields: ['id', 'nom', 'logo'] },
   { key: 'ClubsCtrl', query: '', root: 'clubs', record: 'club', attrs: [], fields: ['id', 'nom', 'logo'] },
-  { key: 'ApplicationsCtrl', query: '', root: 'applications', record: 'appli', attrs: [], fields: ['id', 'nom', 'logo', 'iphone', 'android'] },
+  {
+    key: 'ApplicationsCtrl',
+    query: '',
+    root: 'applications',
+    record: 'appli',
+    attrs: [],
+    fields: ['id', 'nom', 'logo', 'iphone', 'android'],
+  },
 ];
 
 let served: Served;
@@ -76,13 +135,20 @@ describe('feed documents', () => {
     expect(records.length).toBeGreaterThan(0);
     for (const r of records) {
       expect(Object.keys(r.attrs)).toEqual(expect.arrayContaining(attrs));
-      for (const name of fields) expect(r.children.some((c) => c.name === name), `${record} lacks ${name}`).toBe(true);
+      for (const name of fields)
+        expect(
+          r.children.some((c) => c.name === name),
+          `${record} lacks ${name}`,
+        ).toBe(true);
     }
     whole?.(doc);
   });
 
   it('ignores rand and e: the same clock gives the same bytes', async () => {
-    const [a, b] = await Promise.all([fetch(address('AccueilCtrl', 'date=2015-3-7', 1)), fetch(`${served.base}/ws/tv/index.php?date=2015-3-7&rand=999&e=1`)]);
+    const [a, b] = await Promise.all([
+      fetch(address('AccueilCtrl', 'date=2015-3-7', 1)),
+      fetch(`${served.base}/ws/tv/index.php?date=2015-3-7&rand=999&e=1`),
+    ]);
     expect(await a.text()).toBe(await b.text());
   });
 

@@ -11,17 +11,20 @@ export interface Served {
 /** Requests the middleware passes on get 418, so a test can tell them apart. */
 export async function serve(options: FeedServiceOptions = {}): Promise<Served> {
   const feeds = createFeedMiddleware({ env: {}, ...options });
-  const server = createServer((req, res) => feeds(req, res, () => {
-    res.statusCode = 418;
-    res.end('passed on');
-  }));
+  const server = createServer((req, res) =>
+    feeds(req, res, () => {
+      res.statusCode = 418;
+      res.end('passed on');
+    }),
+  );
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     base: `http://127.0.0.1:${port}`,
-    close: () => new Promise((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    }),
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }

@@ -69,13 +69,20 @@ describe.each([
 
   it('hides the picture, the video area and the placeholder when their texts are empty', async () => {
     const { el } = await open(tag, doc({ photo: '' }));
-    expect([el.querySelector('.article-photo'), el.querySelector('.video-area'), el.querySelector<HTMLElement>('#performvideo')?.hidden]).toEqual([null, null, true]);
+    expect([
+      el.querySelector('.article-photo'),
+      el.querySelector('.video-area'),
+      el.querySelector<HTMLElement>('#performvideo')?.hidden,
+    ]).toEqual([null, null, true]);
   });
 });
 
 describe('article body and video area', () => {
   it('opens a body link with spaces in the system browser, escaped, and never moves the page', async () => {
-    const { el, links } = await open('quillo-info', doc({ contenu: '<p><a href="http://site.test/les buts.html"><b>les buts</b></a> <a href="#/app/accueil">accueil</a></p>' }));
+    const { el, links } = await open(
+      'quillo-info',
+      doc({ contenu: '<p><a href="http://site.test/les buts.html"><b>les buts</b></a> <a href="#/app/accueil">accueil</a></p>' }),
+    );
     const [outside, inside] = el.querySelectorAll<HTMLElement>('.article-contenu a');
     outside.querySelector('b')?.click();
     inside.click();
@@ -97,11 +104,17 @@ describe('article body and video area', () => {
   });
 
   it('puts only the web frame of the fragment in the video area, stretched over the box', async () => {
-    const iframe = '<iframe src="http://v.test/e/1" width="640" height="360" allowfullscreen onload="window.hit = 1"></iframe><script>window.hit = 2</script><iframe srcdoc="x"></iframe>';
+    const iframe =
+      '<iframe src="http://v.test/e/1" width="640" height="360" allowfullscreen onload="window.hit = 1"></iframe><script>window.hit = 2</script><iframe srcdoc="x"></iframe>';
     const { el } = await open('quillo-info', doc({ iframe, video: 'x7' }));
     const area = el.querySelector('.video-area') as HTMLElement;
     const frames = area.querySelectorAll('iframe');
-    expect([frames.length, frames[0].getAttribute('src'), frames[0].hasAttribute('allowfullscreen'), frames[0].hasAttribute('onload')]).toEqual([1, 'http://v.test/e/1', true, false]);
+    expect([
+      frames.length,
+      frames[0].getAttribute('src'),
+      frames[0].hasAttribute('allowfullscreen'),
+      frames[0].hasAttribute('onload'),
+    ]).toEqual([1, 'http://v.test/e/1', true, false]);
     expect(area.querySelector('script')).toBeNull();
     const box = area.getBoundingClientRect();
     expect(box.height).toBeCloseTo(box.width * 0.5625 + 30, 0);
@@ -126,7 +139,11 @@ describe('step controls', () => {
     const { el, world } = await open('quillo-infozap', doc());
     el.querySelector<HTMLElement>('.step-next')?.click();
     await el.updateComplete;
-    expect([lastRequest(world).pairs[0], el.querySelector('.loading-card'), text(el, '.article-titre')]).toEqual([['id', '8'], null, 'Mercato - Le point']);
+    expect([lastRequest(world).pairs[0], el.querySelector('.loading-card'), text(el, '.article-titre')]).toEqual([
+      ['id', '8'],
+      null,
+      'Mercato - Le point',
+    ]);
     await lastRequest(world).answer(doc({ titre: 'Suivant' }));
     await el.updateComplete;
     expect(text(el, '.article-titre')).toBe('Suivant');

@@ -73,7 +73,12 @@ describe('the home screen drawn before the shell', () => {
 
   it('goes when the next screen shows, which starts where the list was scrolled to', async () => {
     const { world, box, drawing, drawingEl, drawn } = launched();
-    await lastRequest(world).answer(daySchedule('30', Array.from({ length: 30 }, (_, i) => `Match ${i}`)));
+    await lastRequest(world).answer(
+      daySchedule(
+        '30',
+        Array.from({ length: 30 }, (_, i) => `Match ${i}`),
+      ),
+    );
     await drawn();
     const list = drawingEl()?.querySelector<HTMLElement>('.launch-content');
     if (!list) throw new Error('no list');
@@ -110,7 +115,10 @@ describe.each<Look>(['md', 'ios'])('the bar drawn before the shell, in the %s lo
     ionic.style.cssText = 'position:fixed;top:0;left:0;right:0';
     document.body.append(ionic);
     cleanups.push(() => ionic.remove());
-    render(navBar(ctx, { title: 'Quillo', canGoBack: false, end: html`<img class="app-icon" src="img/favicon.png" alt="Quillo" />` }), ionic);
+    render(
+      navBar(ctx, { title: 'Quillo', canGoBack: false, end: html`<img class="app-icon" src="img/favicon.png" alt="Quillo" />` }),
+      ionic,
+    );
     const toolbar = ionic.querySelector('ion-toolbar');
     // Ionic draws its components in an animation frame.
     await vi.waitFor(() => expect(ionic.querySelectorAll('.hydrated')).toHaveLength(6));
@@ -123,7 +131,9 @@ describe.each<Look>(['md', 'ios'])('the bar drawn before the shell, in the %s lo
 
     expect(toolbar?.getBoundingClientRect().height).toBe(look === 'md' ? 56 : 44);
     expect(rounded(plain?.getBoundingClientRect() ?? new DOMRect())).toEqual(rounded(toolbar?.getBoundingClientRect() ?? new DOMRect()));
-    expect(rounded(drawingEl()?.querySelector('.launch-menu-button')?.getBoundingClientRect() ?? new DOMRect())).toEqual(rounded(menuButton));
+    expect(rounded(drawingEl()?.querySelector('.launch-menu-button')?.getBoundingClientRect() ?? new DOMRect())).toEqual(
+      rounded(menuButton),
+    );
     expect(rounded(textBox(plain?.querySelector('.launch-title')))).toEqual(rounded(textBox(ionic.querySelector('ion-title'))));
     expect(rounded(icon(plain))).toEqual(rounded(icon(ionic)));
   });

@@ -82,7 +82,9 @@ describe('album', () => {
     const { el, nav, unmount: off } = await mountScreen<Screen>('quillo-photo', world, { props: { routeId: '301' } });
     unmount = off;
     expect(el.querySelector('.loading-card')?.textContent?.trim()).toBe('...Chargement des photos');
-    await lastRequest(world).answer(`<galerie><header><titre>Les buts</titre></header><photos>${photo('30101')}${photo('30102')}</photos></galerie>`);
+    await lastRequest(world).answer(
+      `<galerie><header><titre>Les buts</titre></header><photos>${photo('30101')}${photo('30102')}</photos></galerie>`,
+    );
     await el.updateComplete;
     expect(el.querySelector('.loading-card')).toBeNull();
     expect(el.querySelector('.album-divider')?.textContent).toBe('Les buts');
@@ -103,7 +105,11 @@ describe('album', () => {
 
 describe('zoomed photo', () => {
   it('puts the picture in the pinch area, then the title and the caption', async () => {
-    const { el } = await open('quillo-zoom', '<zoom><photo><id>1</id><chemin>http://p.test/1.svg</chemin><titre>But</titre><legende>Le 1-0</legende></photo></zoom>', { routeId: '1' });
+    const { el } = await open(
+      'quillo-zoom',
+      '<zoom><photo><id>1</id><chemin>http://p.test/1.svg</chemin><titre>But</titre><legende>Le 1-0</legende></photo></zoom>',
+      { routeId: '1' },
+    );
     expect(el.querySelector('.loading-card')).toBeNull();
     expect(el.querySelector('pinch-zoom img')?.getAttribute('src')).toBe('http://p.test/1.svg');
     expect(texts(el, '.zoom-caption > *')).toEqual(['But', 'Le 1-0']);
@@ -111,7 +117,11 @@ describe('zoomed photo', () => {
 
   it('an empty document shows no picture and an empty caption, without the card', async () => {
     const { el } = await open('quillo-zoom', '', { routeId: '1' });
-    expect([el.querySelector('.loading-card'), el.querySelector('pinch-zoom img'), texts(el, '.zoom-caption > *')]).toEqual([null, null, ['', '']]);
+    expect([el.querySelector('.loading-card'), el.querySelector('pinch-zoom img'), texts(el, '.zoom-caption > *')]).toEqual([
+      null,
+      null,
+      ['', ''],
+    ]);
   });
 });
 

@@ -91,9 +91,16 @@ describe('league screens', () => {
     expect(lastRequest(world).pairs[0]).toEqual(['id', 'a/b']);
     expect([!!el.querySelector('.loading-card'), !!el.querySelector('.empty-message')]).toEqual([true, true]);
     const e = '<emission><titre>t</titre></emission>';
-    await answered(el, world, `<emissions val="Ligue 1"><dates val="Samedi">${e}${e}</dates><dates val="Dimanche"></dates><dates>${e}</dates></emissions>`);
+    await answered(
+      el,
+      world,
+      `<emissions val="Ligue 1"><dates val="Samedi">${e}${e}</dates><dates val="Dimanche"></dates><dates>${e}</dates></emissions>`,
+    );
     expect(el.querySelector('ion-title')?.textContent).toBe('Ligue 1');
-    const heads = [...el.querySelectorAll('.groupe-heading')].map((h) => [h.querySelector('.groupe-date')?.textContent, h.querySelector('.groupe-count')?.textContent]);
+    const heads = [...el.querySelectorAll('.groupe-heading')].map((h) => [
+      h.querySelector('.groupe-date')?.textContent,
+      h.querySelector('.groupe-count')?.textContent,
+    ]);
     expect(heads).toEqual([
       ['Samedi', '2'],
       ['Dimanche', '0'],

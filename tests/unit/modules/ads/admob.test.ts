@@ -225,10 +225,15 @@ describe('the snapshot', () => {
     ['a banner build', (world) => world.admob.addBanner(), 'BANNER', '[BANNER]'],
     ['an interstitial passback under the cap', (world) => emit(world, 'AdMobPassbackInter'), 'INTERSTITIEL', '[INTERSTICIAL]'],
     ['a shown interstitial', (world) => world.admob.addInterstitialView(), 'INTERSTITIEL', '[INTERSTICIAL]'],
-    ['a banner then its reception', (world) => {
-      world.admob.addBanner();
-      emit(world, 'onReceiveAd');
-    }, null, '[VIDE]'],
+    [
+      'a banner then its reception',
+      (world) => {
+        world.admob.addBanner();
+        emit(world, 'onReceiveAd');
+      },
+      null,
+      '[VIDE]',
+    ],
   ])('after %s, its loaded type is %s, the kind the success line is labelled with', (_, act, type, label) => {
     const world = adWorld({ noInit: true });
     world.admob.registerEvent();

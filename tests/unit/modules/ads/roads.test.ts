@@ -69,11 +69,7 @@ describe('a banner request', () => {
     world.settle();
     world.clock.advance(600_000);
     expect(standInsOnPage()).toEqual([]);
-    expect(world.actions()).toEqual([
-      'Widespace.showBannerAd',
-      'AdMob.destroyBannerView',
-      'AdMob.createBannerView',
-    ]);
+    expect(world.actions()).toEqual(['Widespace.showBannerAd', 'AdMob.destroyBannerView', 'AdMob.createBannerView']);
   });
 });
 
@@ -166,11 +162,7 @@ describe('the Widespace interstitial', () => {
     world.sim.native.clear();
     world.wides.showInterstitialAd();
     world.settle();
-    expect(world.actions()).toEqual([
-      'Widespace.showInterstitialAd',
-      'AdMob.destroyBannerView',
-      'AdMob.createBannerView',
-    ]);
+    expect(world.actions()).toEqual(['Widespace.showInterstitialAd', 'AdMob.destroyBannerView', 'AdMob.createBannerView']);
     expect(standInsOnPage()).toEqual([]);
   });
 });

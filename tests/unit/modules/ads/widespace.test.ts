@@ -90,26 +90,33 @@ describe('the snapshot', () => {
   it.each([
     ['59 s', 59_000, { open: false, secondsLeft: 1 }, ['AdMob.destroyBannerView', 'AdMob.createBannerView']],
     ['60 s', 60_000, { open: true }, ['Widespace.showBannerAd']],
-  ])('%s after a close, its gate is the one the next banner request goes through, and reading it clears nothing', (_, afterMs, gate, road) => {
-    const world = adWorld();
-    showAndCloseWidespaceBanner(world);
-    const closedAt = world.wides.timerBanner;
-    world.clock.advance(afterMs);
-    expect(world.wides.snapshot()).toEqual({ lastExcecution: BANNER, gate });
-    expect(world.wides.snapshot().gate).toEqual(gate);
-    expect(world.wides.timerBanner).toEqual(closedAt);
-    world.sim.native.clear();
-    world.wides.showBannerAd();
-    expect(world.actions()).toEqual(road);
-  });
+  ])(
+    '%s after a close, its gate is the one the next banner request goes through, and reading it clears nothing',
+    (_, afterMs, gate, road) => {
+      const world = adWorld();
+      showAndCloseWidespaceBanner(world);
+      const closedAt = world.wides.timerBanner;
+      world.clock.advance(afterMs);
+      expect(world.wides.snapshot()).toEqual({ lastExcecution: BANNER, gate });
+      expect(world.wides.snapshot().gate).toEqual(gate);
+      expect(world.wides.timerBanner).toEqual(closedAt);
+      world.sim.native.clear();
+      world.wides.showBannerAd();
+      expect(world.actions()).toEqual(road);
+    },
+  );
 
   it.each<[string, (world: AdWorld) => void, ExecutionType]>([
     ['nothing asked', () => {}, NULL],
     ['an interstitial under the cap', (world) => world.wides.showInterstitialAd(), INTER],
-    ['an interstitial at the cap', (world) => {
-      world.config.interstitiel_loaded = 1;
-      world.wides.showInterstitialAd();
-    }, BANNER],
+    [
+      'an interstitial at the cap',
+      (world) => {
+        world.config.interstitiel_loaded = 1;
+        world.wides.showInterstitialAd();
+      },
+      BANNER,
+    ],
     ['a forced banner', (world) => world.wides.showBannerAdForce(), BANNER_FORCE],
   ])('after %s, it holds the request kind the failure callback goes by', (_, act, kind) => {
     const world = adWorld();
@@ -128,12 +135,7 @@ describe('Widespace answers', () => {
     world.settle();
     expect(passbacks).toEqual({ banner: 2, inter: 0 });
     const builds = world.actions().filter((action) => /BannerView/.test(action));
-    expect(builds).toEqual([
-      'AdMob.destroyBannerView',
-      'AdMob.createBannerView',
-      'AdMob.destroyBannerView',
-      'AdMob.createBannerView',
-    ]);
+    expect(builds).toEqual(['AdMob.destroyBannerView', 'AdMob.createBannerView', 'AdMob.destroyBannerView', 'AdMob.createBannerView']);
   });
 
   it.each([
@@ -330,11 +332,7 @@ describe('console lines', () => {
       ['WIDESPACE:failureCallback'],
     ],
     ['a passback for INTER', (world) => world.wides.dispatchFromType(INTER), ['WIDESPACE dispatchEvent:AdMobPassbackInter']],
-    [
-      'a passback for NULL',
-      (world) => world.wides.dispatchFromType(NULL),
-      ['WIDESPACE dispatchEvent:AdMobPassbackBanner:DEFAULT'],
-    ],
+    ['a passback for NULL', (world) => world.wides.dispatchFromType(NULL), ['WIDESPACE dispatchEvent:AdMobPassbackBanner:DEFAULT']],
     [
       'a closed interstitial',
       (world) => {
@@ -352,7 +350,10 @@ describe('console lines', () => {
   // Every one of the seventeen events listened to, with the line it writes (last kind NULL, no request).
   it.each<[string, string[]]>([
     ['didReceiveNoAd', ['WIDESPACE[Event]didReceiveNoAd:{"type":"didReceiveNoAd"}', 'WIDESPACE dispatchEvent:AdMobPassbackBanner:DEFAULT']],
-    ['didFailWithError', ['WIDESPACE[Event]didFailWithError:{"type":"didFailWithError"}', 'WIDESPACE dispatchEvent:AdMobPassbackBanner:DEFAULT']],
+    [
+      'didFailWithError',
+      ['WIDESPACE[Event]didFailWithError:{"type":"didFailWithError"}', 'WIDESPACE dispatchEvent:AdMobPassbackBanner:DEFAULT'],
+    ],
     ['onFailedWithError', ['WIDESPACE[Event]onFailedWithError', 'WIDESPACE dispatchEvent:AdMobPassbackBanner:DEFAULT']],
     ['didCloseAd', ['WIDESPACE[Event]didCloseAd']],
     ['onNoAdRecieved', ['WIDESPACE[Event]onNoAdRecieved:{"type":"onNoAdRecieved"}']],
@@ -377,7 +378,10 @@ describe('console lines', () => {
         'WIDESPACE:timeIsOkForBanner = IS NULL',
       ],
     ],
-    ['WideSpacePassbackInter', ['WIDESPACE[Event]WideSpacePassbackInter', 'WIDESPACE:showInterstitialAd', 'WIDESPACE:showInterstitialAd[0]']],
+    [
+      'WideSpacePassbackInter',
+      ['WIDESPACE[Event]WideSpacePassbackInter', 'WIDESPACE:showInterstitialAd', 'WIDESPACE:showInterstitialAd[0]'],
+    ],
   ])('%s', (name, expected) => {
     const world = adWorld({ noInit: true, fill: { widespace: { interstitial: 'silent', banner: 'silent' } } });
     emit(world, name);

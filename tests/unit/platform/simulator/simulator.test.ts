@@ -14,13 +14,37 @@ function simulator(options: SimulatorOptions = {}) {
   const heard: string[] = [];
   const answers: string[] = [];
   const call = (service: string, action: string, args: unknown[] = []) =>
-    sim.platform.bridge.exec(service, action, args, (m) => answers.push(`success ${m}`), (m) => answers.push(`failure ${m}`));
+    sim.platform.bridge.exec(
+      service,
+      action,
+      args,
+      (m) => answers.push(`success ${m}`),
+      (m) => answers.push(`failure ${m}`),
+    );
   const hear = (...names: string[]) => names.forEach((name) => sim.platform.bus.listen(name, () => heard.push(name)));
   return { clock, sim, heard, answers, call, hear };
 }
 
-const WIDESPACE_EVENTS = ['willLoadAd', 'didLoadAd', 'willAnimateIn', 'didAnimateIn', 'willCloseAd', 'willAnimateOut', 'didAnimateOut', 'didCloseAd', 'didReceiveNoAd', 'onNoAdRecieved', 'didFailWithError'];
-const ADMOB_EVENTS = ['onReceiveAd', 'onFailedToReceiveAd', 'onReceiveInterstitialAd', 'onPresentInterstitialAd', 'onDismissInterstitialAd'];
+const WIDESPACE_EVENTS = [
+  'willLoadAd',
+  'didLoadAd',
+  'willAnimateIn',
+  'didAnimateIn',
+  'willCloseAd',
+  'willAnimateOut',
+  'didAnimateOut',
+  'didCloseAd',
+  'didReceiveNoAd',
+  'onNoAdRecieved',
+  'didFailWithError',
+];
+const ADMOB_EVENTS = [
+  'onReceiveAd',
+  'onFailedToReceiveAd',
+  'onReceiveInterstitialAd',
+  'onPresentInterstitialAd',
+  'onDismissInterstitialAd',
+];
 
 describe('stand-in bridge', () => {
   it('answers only once the answer delay has passed on the injected clock', () => {
@@ -39,8 +63,17 @@ describe('stand-in bridge', () => {
     options.theBannerSid = 'changed later';
     call('Ailleurs', 'rien');
     clock.flush();
-    expect(sim.native.calls.map(({ seq, service, action, args, answer, message }) => ({ seq, service, action, args, answer, message }))).toEqual([
-      { seq: 1, service: 'Widespace', action: 'widespaceSettings', args: [{ theBannerSid: 'b' }], answer: 'success', message: 'widespaceSettings: réglages enregistrés' },
+    expect(
+      sim.native.calls.map(({ seq, service, action, args, answer, message }) => ({ seq, service, action, args, answer, message })),
+    ).toEqual([
+      {
+        seq: 1,
+        service: 'Widespace',
+        action: 'widespaceSettings',
+        args: [{ theBannerSid: 'b' }],
+        answer: 'success',
+        message: 'widespaceSettings: réglages enregistrés',
+      },
       { seq: 2, service: 'Ailleurs', action: 'rien', args: [], answer: 'failure', message: 'Service inconnu : Ailleurs' },
     ]);
   });
@@ -168,7 +201,12 @@ describe('AdMob stand-in', () => {
 
   it.each([
     ['held (autoShow false)', [{ autoShow: false }], ['onReceiveInterstitialAd'], []],
-    ['shown once loaded (autoShow true)', [{ autoShow: true }], ['onReceiveInterstitialAd', 'onPresentInterstitialAd'], ['interstitial:admob']],
+    [
+      'shown once loaded (autoShow true)',
+      [{ autoShow: true }],
+      ['onReceiveInterstitialAd', 'onPresentInterstitialAd'],
+      ['interstitial:admob'],
+    ],
   ])('an interstitial %s', (_, args, events, page) => {
     const { clock, heard, call, hear } = simulator();
     hear(...ADMOB_EVENTS);
@@ -238,7 +276,10 @@ describe('control', () => {
 
   it.each([
     ['', defaultFill()],
-    ['?fill=widespace.banner:nofill,admob.interstitial:error', { admob: { banner: 'fill', interstitial: 'error' }, widespace: { banner: 'nofill', interstitial: 'fill' } }],
+    [
+      '?fill=widespace.banner:nofill,admob.interstitial:error',
+      { admob: { banner: 'fill', interstitial: 'error' }, widespace: { banner: 'nofill', interstitial: 'fill' } },
+    ],
     ['?fill=widespace.banner:maybe,tv.banner:nofill,junk', defaultFill()],
   ])('reads the page address %j into the fill settings', (search, expected) => {
     expect(readFillParam(search, defaultFill())).toEqual(expected);

@@ -20,7 +20,9 @@ describe('externalLinks', () => {
 
 describe('article body', () => {
   it('keeps ordinary markup, pictures and marked links', () => {
-    const el = body('<p>Un <b>but</b> <a href="http://x.test/a b">lien</a></p><img src="http://x.test/p.svg" alt="p" /><ul><li>1</li></ul>');
+    const el = body(
+      '<p>Un <b>but</b> <a href="http://x.test/a b">lien</a></p><img src="http://x.test/p.svg" alt="p" /><ul><li>1</li></ul>',
+    );
     expect(el.querySelector('a')?.outerHTML).toBe('<a class="ex-link" href="http://x.test/a b">lien</a>');
     expect(el.querySelector('img')?.getAttribute('src')).toBe('http://x.test/p.svg');
     expect([...el.querySelectorAll('p, b, ul, li')].map((e) => e.localName)).toEqual(['p', 'b', 'ul', 'li']);

@@ -3,7 +3,15 @@ import { render } from 'lit';
 import { programmeRow, type ProgrammeView } from '../../../../src/templates/shared/rows';
 import { dayBar, type DayBarView } from '../../../../src/templates/shared/dayBar';
 
-const base: ProgrammeView = { heure: '20h45', titre: 'Lyon - Nice', categorie: 'Ligue 1', chaine: 'beIN', logo: 'l.png', direct: '0', image: 'i.png' };
+const base: ProgrammeView = {
+  heure: '20h45',
+  titre: 'Lyon - Nice',
+  categorie: 'Ligue 1',
+  chaine: 'beIN',
+  logo: 'l.png',
+  direct: '0',
+  image: 'i.png',
+};
 
 function row(changes: Partial<ProgrammeView>): HTMLElement {
   const box = document.createElement('div');
@@ -45,7 +53,13 @@ describe('programmeRow', () => {
 describe('dayBar', () => {
   function bar(index: number) {
     const moves: number[] = [];
-    const view: DayBarView = { index, dateFr: 'Demain', canGoEarlier: index > 0, canGoLater: index < 5, navigation: (i) => void moves.push(i) };
+    const view: DayBarView = {
+      index,
+      dateFr: 'Demain',
+      canGoEarlier: index > 0,
+      canGoLater: index < 5,
+      navigation: (i) => void moves.push(i),
+    };
     const box = document.createElement('div');
     render(dayBar(view), box);
     return { box, moves };
