@@ -61,21 +61,27 @@ async function transfer(url: string, deps: FeedDeps): Promise<{ bytes: Uint8Arra
   }
 }
 
+/** What a load does with its answer: the reading step, then the trailing step. */
+export interface FeedSteps {
+  read(doc: Document | null): void;
+  trailing(): void;
+}
+
 /**
  * One load. On a failed transfer (no response, a status outside 200-299) nothing at all happens. On
  * success the document goes to `read`; a body that does not parse, or a throw from `read`, goes to the
  * console, and `trailing` runs in every case. Never rejects.
  */
-export async function fetchFeed(url: string, deps: FeedDeps, read: (doc: Document | null) => void, trailing: () => void): Promise<void> {
+export async function fetchFeed(url: string, deps: FeedDeps, steps: FeedSteps): Promise<void> {
   const body = await transfer(url, deps);
   if (body === undefined) return;
   try {
-    read(readDocument(decodeBody(body.bytes, body.type)));
+    steps.read(readDocument(decodeBody(body.bytes, body.type)));
   } catch (error) {
     deps.console.error(error);
   }
   try {
-    trailing();
+    steps.trailing();
   } catch (error) {
     deps.console.error(error);
   }

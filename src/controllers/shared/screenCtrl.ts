@@ -39,18 +39,16 @@ export abstract class ScreenCtrl implements ReactiveController {
   protected loadFeed(load: FeedLoad): void {
     const { url, read, afterLoad } = load;
     const current = load.latestOnly ? this.turns.next() : () => true;
-    void fetchFeed(
-      url,
-      this.deps.feed,
-      (doc) => {
+    void fetchFeed(url, this.deps.feed, {
+      read: (doc) => {
         if (current()) read(doc);
       },
-      () => {
+      trailing: () => {
         if (!current()) return;
         this.loaded = 1;
         this.host.requestUpdate();
         if (afterLoad) this.deps.ready(afterLoad);
       },
-    );
+    });
   }
 }

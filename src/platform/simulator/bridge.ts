@@ -65,7 +65,8 @@ export function createKit({ bus, timers, clock, delayMs, fill, screen, record, j
   };
 }
 
-function answerOnce(call: NativeCallRecord, success: NativeCallback, failure: NativeCallback, journal: Journal): Reply {
+function answerOnce(call: NativeCallRecord, callbacks: { success: NativeCallback; failure: NativeCallback }, journal: Journal): Reply {
+  const { success, failure } = callbacks;
   const answer = (kind: 'success' | 'failure', callback: NativeCallback, message: string) => {
     if (call.answer !== null) return;
     call.answer = kind;
@@ -94,7 +95,7 @@ export function createStandInBridge(services: Readonly<Record<string, StandInSer
       };
       kit.record.calls.push(call);
       const n = kit.journal.add({ kind: 'call', name: action, service, call: call.seq, detail: call.args });
-      const reply = answerOnce(call, success, failure, kit.journal);
+      const reply = answerOnce(call, { success, failure }, kit.journal);
       const handler = Object.prototype.hasOwnProperty.call(services, service) ? services[service] : undefined;
       kit.journal.within(n, () => {
         if (handler) handler.handle(action, args, reply);

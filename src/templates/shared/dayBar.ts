@@ -15,7 +15,14 @@ export interface DayBarView {
 const BACK = svg`<path d="M15 5l-7 7 7 7" />`;
 const FORWARD = svg`<path d="M9 5l7 7-7 7" />`;
 
-function arrow(className: string, label: string, icon: SVGTemplateResult, move: () => void): TemplateResult {
+interface Arrow {
+  className: string;
+  label: string;
+  icon: SVGTemplateResult;
+  move: () => void;
+}
+
+function arrow({ className, label, icon, move }: Arrow): TemplateResult {
   return html`<button type="button" class="day-arrow ${className}" aria-label=${label} @click=${move}>
     <svg viewBox="0 0 24 24" aria-hidden="true">${icon}</svg>
   </button>`;
@@ -24,11 +31,11 @@ function arrow(className: string, label: string, icon: SVGTemplateResult, move: 
 export function dayBar(view: DayBarView): TemplateResult {
   return html`<div class="day-bar">
     <span class="day-slot">
-      ${view.canGoEarlier ? arrow('day-earlier', 'Jour précédent', BACK, () => view.navigation(view.index - 1)) : nothing}
+      ${view.canGoEarlier ? arrow({ className: 'day-earlier', label: 'Jour précédent', icon: BACK, move: () => view.navigation(view.index - 1) }) : nothing}
     </span>
     <h2 class="day-label">${view.dateFr}</h2>
     <span class="day-slot">
-      ${view.canGoLater ? arrow('day-later', 'Jour suivant', FORWARD, () => view.navigation(view.index + 1)) : nothing}
+      ${view.canGoLater ? arrow({ className: 'day-later', label: 'Jour suivant', icon: FORWARD, move: () => view.navigation(view.index + 1) }) : nothing}
     </span>
   </div>`;
 }

@@ -14,16 +14,14 @@ async function load(answer: () => Promise<Response>, read: (doc: Document | null
     fetch: vi.fn(answer),
     console: { error: vi.fn(() => calls.push('error')), log: vi.fn(() => calls.push('log')) },
   } satisfies FeedDeps;
-  const settled = await fetchFeed(
-    URL_,
-    deps,
-    (doc) => {
+  const settled = await fetchFeed(URL_, deps, {
+    read: (doc) => {
       calls.push('read');
       texts.push(doc === null ? null : (doc.documentElement.textContent ?? ''));
       read(doc);
     },
-    () => calls.push('trailing'),
-  );
+    trailing: () => void calls.push('trailing'),
+  });
   return { calls, texts, deps, settled };
 }
 
@@ -96,9 +94,11 @@ describe('fetchFeed outcomes', () => {
     const done = fetchFeed(
       URL_,
       { fetch: answer('<a/>'), console: { error, log: vi.fn() } },
-      () => {},
-      () => {
-        throw fault;
+      {
+        read: () => {},
+        trailing: () => {
+          throw fault;
+        },
       },
     );
     await expect(done).resolves.toBeUndefined();
@@ -112,7 +112,7 @@ describe('fetchFeed outcomes', () => {
     // An ISO-8859-1 file served by the test server, encoding named by its XML declaration only.
     const file = new URL('./fixtures/latin1.xml', import.meta.url).href;
     const read = (doc: Document | null) => texts.push(doc?.documentElement.textContent ?? null);
-    await fetchFeed(file, { fetch: window.fetch, console: { error, log: vi.fn() } }, read, trailing);
+    await fetchFeed(file, { fetch: window.fetch, console: { error, log: vi.fn() } }, { read, trailing });
     expect(error).not.toHaveBeenCalled();
     expect(texts).toEqual(['é']);
     expect(trailing).toHaveBeenCalledOnce();
