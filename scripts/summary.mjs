@@ -12,8 +12,10 @@ if (existsSync('reports/vitest.json')) {
   failed += failedTests > 0 ? failedTests : (report.numFailedTestSuites ?? 0);
 }
 
-if (existsSync('reports/playwright.json')) {
-  const report = JSON.parse(readFileSync('reports/playwright.json', 'utf8'));
+// The end-to-end tests of the in-browser build, then those of the app in Cordova's browser platform.
+for (const file of ['reports/playwright.json', 'reports/playwright-shell.json']) {
+  if (!existsSync(file)) continue;
+  const report = JSON.parse(readFileSync(file, 'utf8'));
   passed += report.stats?.expected ?? 0;
   failed += (report.stats?.unexpected ?? 0) + (report.stats?.flaky ?? 0);
 }
