@@ -85,10 +85,13 @@ function installedPlugins(project: string): Set<string> {
   return new Set(Object.keys(JSON.parse(readFileSync(file, 'utf8')) as object));
 }
 
+// Builds run with --bypass-lock: each writes to a folder of its own, and Vite's lock would otherwise
+// refuse any other build of this project running meanwhile (tests build side by side).
+
 /** The bundle for a native shell, compiled with the platform's values, into a folder of its own. */
 function buildBundle(values: PlatformValues, outDir: string): void {
   const env = { ...process.env, ...bundleEnvironment(values), QUILLO_TARGET: 'native' };
-  run(process.execPath, [VITE, 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], ROOT, env);
+  run(process.execPath, [VITE, 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], ROOT, env);
 }
 
 /** The stand-ins plug-in, with its script built from native/stand-ins/src, in a folder of the project. */
@@ -97,7 +100,7 @@ function buildStandIns(into: string): void {
   mkdirSync(into, { recursive: true });
   for (const file of ['plugin.xml', 'package.json']) cpSync(join(STAND_INS, file), join(into, file));
   const config = join(STAND_INS, 'vite.config.ts');
-  run(process.execPath, [VITE, 'build', '--config', config, '--logLevel', 'error', '--outDir', join(into, 'www'), '--emptyOutDir'], ROOT);
+  run(process.execPath, [VITE, 'build', '--bypass-lock', '--config', config, '--logLevel', 'error', '--outDir', join(into, 'www'), '--emptyOutDir'], ROOT);
 }
 
 export function prepare(options: PrepareOptions): PlatformValues {
