@@ -12,6 +12,12 @@ import { ValueError, bundleEnvironment, isTarget, platformValues, TARGETS, type 
 
 export const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 export const NATIVE_DIR = join(ROOT, 'native');
+/**
+ * The browser platform, a test shell, is prepared in a project of its own, outside native/ (Cordova
+ * takes the nearest folder above with platforms for the project): plug-ins are added to every
+ * platform of a project, and the stand-ins must never be listed in a store build.
+ */
+export const TEST_SHELL_DIR = join(ROOT, 'native-test-shell');
 const STAND_INS = join(NATIVE_DIR, 'stand-ins');
 export const STAND_INS_ID = 'quillo-stand-ins';
 /** The publisher's ad plug-ins go here, one folder per plug-in id. */
@@ -76,7 +82,8 @@ const VITE = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
 const CORDOVA = join(ROOT, 'node_modules', 'cordova', 'bin', 'cordova');
 
 function cordova(project: string, ...args: string[]): void {
-  run(process.execPath, [CORDOVA, ...args], project);
+  // Cordova looks for the project from PWD before the working folder.
+  run(process.execPath, [CORDOVA, ...args], project, { ...process.env, PWD: project });
 }
 
 function installedPlugins(project: string): Set<string> {
@@ -137,6 +144,7 @@ export function prepare(options: PrepareOptions): PlatformValues {
     if (installed.has(STAND_INS_ID)) cordova(project, 'plugin', 'rm', STAND_INS_ID, '--nosave');
     cordova(project, 'plugin', 'add', standIns, '--nosave');
   } else {
+    if (installed.has(STAND_INS_ID)) cordova(project, 'plugin', 'rm', STAND_INS_ID, '--nosave');
     for (const id of new Set(Object.values(values.adPlugins))) {
       if (installed.has(id)) continue;
       const source = join(AD_PLUGINS_DIR, id);
@@ -157,7 +165,7 @@ export function prepare(options: PrepareOptions): PlatformValues {
 function main(argv: string[]): number {
   const args = [...argv];
   const at = args.indexOf('--project');
-  const project = at >= 0 ? args.splice(at, 2)[1] : NATIVE_DIR;
+  const project = at >= 0 ? args.splice(at, 2)[1] : args[0] === 'browser' ? TEST_SHELL_DIR : NATIVE_DIR;
   const valuesAt = args.indexOf('--values');
   const valuesFile = valuesAt >= 0 ? args.splice(valuesAt, 2)[1] : join(NATIVE_DIR, 'platform-values.json');
   try {
