@@ -11,8 +11,17 @@ export const OWN_FILES: Readonly<Record<Target, string>> = {
   browser: 'http://localhost/*',
 };
 
-export function configXml(values: PlatformValues, target: Target): string {
+/** The Firebase files of the app, one per OS, looked for at the project's root. */
+export const FIREBASE_FILES = { android: 'google-services.json', ios: 'GoogleService-Info.plist' } as const;
+
+export interface ConfigOptions {
+  /** Which Firebase files are at the project's root; the analytics plug-in needs its OS's file to record. */
+  firebaseFiles?: { android?: boolean; ios?: boolean };
+}
+
+export function configXml(values: PlatformValues, target: Target, options: ConfigOptions = {}): string {
   const author = values.author;
+  const firebase = options.firebaseFiles ?? {};
   return `<?xml version="1.0" encoding="utf-8"?>
 <!-- Written by the platform build step (npm run native:prepare) for ${target}, from native/platform-values.json: edit that file instead. -->
 <widget id="${escapeXml(values.packageId)}" version="${escapeXml(values.version)}" xmlns="http://www.w3.org/ns/widgets" xmlns:cdv="http://cordova.apache.org/ns/1.0">
@@ -29,9 +38,9 @@ export function configXml(values: PlatformValues, target: Target): string {
     <preference name="hostname" value="localhost" />
     <preference name="Orientation" value="default" />
     <platform name="android">
-        <allow-intent href="market:*" />
+        <allow-intent href="market:*" />${firebase.android ? `\n        <resource-file src="${FIREBASE_FILES.android}" target="app/${FIREBASE_FILES.android}" />` : ''}
     </platform>
-    <platform name="ios">
+    <platform name="ios">${firebase.ios ? `\n        <resource-file src="${FIREBASE_FILES.ios}" />` : ''}
         <preference name="scheme" value="app" />
         <allow-intent href="itms:*" />
         <allow-intent href="itms-apps:*" />

@@ -7,7 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { configXml, projectPackageJson } from './configXml.ts';
+import { FIREBASE_FILES, configXml, projectPackageJson } from './configXml.ts';
 import { ValueError, bundleEnvironment, isTarget, platformValues, TARGETS, type PlatformValues, type Target } from './values.ts';
 
 export const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -126,7 +126,14 @@ export function prepare(options: PrepareOptions): PlatformValues {
 
   rmSync(join(project, 'www'), { recursive: true, force: true });
   renameSync(nextWww, join(project, 'www'));
-  writeWhole(join(project, 'config.xml'), configXml(values, target));
+  const firebaseFiles = {
+    android: existsSync(join(project, FIREBASE_FILES.android)),
+    ios: existsSync(join(project, FIREBASE_FILES.ios)),
+  };
+  writeWhole(join(project, 'config.xml'), configXml(values, target, { firebaseFiles }));
+  if (target !== 'browser' && !firebaseFiles[target]) {
+    log(`Note: no ${FIREBASE_FILES[target]} in ${project}, so the analytics plug-in of this build records nothing.`);
+  }
   writeWhole(join(project, 'package.json'), projectPackageJson(values));
 
   if (!existsSync(join(project, 'platforms', target))) {

@@ -95,6 +95,14 @@ describe('config.xml', () => {
     ]);
   });
 
+  it.each([
+    ['no Firebase file', {}, []],
+    ['both Firebase files', { android: true, ios: true }, ['google-services.json', 'GoogleService-Info.plist']],
+  ])('with %s, lists as resources only the files there', (_, firebaseFiles, listed) => {
+    const written = configXml(good, 'android', { firebaseFiles });
+    expect([...written.matchAll(/<resource-file src="([^"]*)"/g)].map((m) => m[1])).toEqual(listed);
+  });
+
   it("writes the project's package file with the same values", () => {
     expect(JSON.parse(projectPackageJson(good))).toMatchObject({ name: 'fr.quillo.app', displayName: 'Quillo', version: '2.3.4' });
   });
