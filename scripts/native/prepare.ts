@@ -37,6 +37,8 @@ export interface PrepareOptions {
   project: string;
   /** The values file; native/platform-values.json unless told. */
   valuesFile: string;
+  /** Where the publisher's ad plug-ins are, one folder per plug-in id; native/ad-plugins unless told. */
+  adPluginsDir?: string;
   log(line: string): void;
 }
 
@@ -154,12 +156,12 @@ export function prepare(options: PrepareOptions): PlatformValues {
     if (installed.has(STAND_INS_ID)) cordova(project, 'plugin', 'rm', STAND_INS_ID, '--nosave');
     for (const id of new Set(Object.values(values.adPlugins))) {
       if (installed.has(id)) continue;
-      const source = join(AD_PLUGINS_DIR, id);
+      const source = join(options.adPluginsDir ?? AD_PLUGINS_DIR, id);
       if (existsSync(source)) {
         log(`Adding the publisher's plug-in ${id}`);
         cordova(project, 'plugin', 'add', source, '--nosave');
       } else {
-        log(`Note: the publisher's plug-in ${id} is not in native/ad-plugins/${id}, so this shell has no such plug-in.`);
+        log(`Note: the publisher's plug-in ${id} is not in ${source}, so this shell has no such plug-in.`);
       }
     }
   }
@@ -175,8 +177,16 @@ function main(argv: string[]): number {
   const project = at >= 0 ? args.splice(at, 2)[1] : args[0] === 'browser' ? TEST_SHELL_DIR : NATIVE_DIR;
   const valuesAt = args.indexOf('--values');
   const valuesFile = valuesAt >= 0 ? args.splice(valuesAt, 2)[1] : join(NATIVE_DIR, 'platform-values.json');
+  const adAt = args.indexOf('--ad-plugins');
+  const adPluginsDir = adAt >= 0 ? args.splice(adAt, 2)[1] : AD_PLUGINS_DIR;
   try {
-    const values = prepare({ target: args[0] as Target, project: project ?? NATIVE_DIR, valuesFile: valuesFile ?? '', log: (line) => console.log(line) });
+    const values = prepare({
+      target: args[0] as Target,
+      project: project ?? NATIVE_DIR,
+      valuesFile: valuesFile ?? '',
+      adPluginsDir,
+      log: (line) => console.log(line),
+    });
     console.log(`Prepared ${args[0]}: ${values.name} ${values.version} (${values.packageId}) in ${resolve(project ?? NATIVE_DIR)}`);
     return 0;
   } catch (error) {

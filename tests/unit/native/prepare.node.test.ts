@@ -1,6 +1,6 @@
 // The platform build step on a fresh project folder, for real: bundle, config.xml, cordova prepare.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,13 +35,27 @@ function freshDir(): string {
   return dir;
 }
 
-function runStep(target: string, values: unknown, project = join(freshDir(), 'project')) {
+/** A folder of publisher plug-ins holding one empty plug-in under each id given. */
+function adPlugins(...ids: string[]): string {
+  const dir = freshDir();
+  for (const id of ids) {
+    mkdirSync(join(dir, id));
+    writeFileSync(join(dir, id, 'package.json'), JSON.stringify({ name: id, version: '1.0.0', cordova: { id, platforms: ['android', 'ios'] } }));
+    writeFileSync(
+      join(dir, id, 'plugin.xml'),
+      `<?xml version="1.0" encoding="UTF-8"?><plugin xmlns="http://apache.org/cordova/ns/plugins/1.0" id="${id}" version="1.0.0"><name>${id}</name></plugin>`,
+    );
+  }
+  return dir;
+}
+
+function runStep(target: string, values: unknown, project = join(freshDir(), 'project'), adPluginsDir = adPlugins()) {
   const valuesFile = join(freshDir(), 'values.json');
   writeFileSync(valuesFile, JSON.stringify(values));
   const env = { ...process.env };
   delete env.QUILLO_TARGET;
   delete env.BASE_URL;
-  const result = spawnSync(process.execPath, ['--import', 'tsx', STEP, target, '--project', project, '--values', valuesFile], { cwd: ROOT, env, encoding: 'utf8' });
+  const result = spawnSync(process.execPath, ['--import', 'tsx', STEP, target, '--project', project, '--values', valuesFile, '--ad-plugins', adPluginsDir], { cwd: ROOT, env, encoding: 'utf8' });
   return { project, status: result.status, stdout: result.stdout, stderr: result.stderr };
 }
 
@@ -64,8 +78,10 @@ describe.each([
   const scripts = () => filesUnder(join(www(), 'assets')).filter((file) => file.endsWith('.js'));
 
   it('succeeds', () => {
-    run = runStep(target, VALUES);
+    // The publisher has given the Widespace plug-in, not the AdMob one.
+    run = runStep(target, VALUES, undefined, adPlugins(values.adPlugins.widespace));
     expect(run.stderr).toBe('');
+    expect(run.stdout).toContain(`Note: the publisher's plug-in cordova-plugin-admob is not in`);
     expect(run.status).toBe(0);
   }, 240_000);
 
@@ -95,9 +111,9 @@ describe.each([
     expect(page.indexOf('<script src="cordova.js">')).toBeLessThan(page.indexOf('<script type="module"'));
     expect(existsSync(join(www(), 'cordova.js'))).toBe(true);
     const pluginList = read(join(www(), 'cordova_plugins.js'));
-    for (const id of ['cordova-plugin-ionic-keyboard', 'cordova-plugin-statusbar', 'cordova-plugin-inappbrowser', 'cordova-plugin-firebase-analytics']) {
-      expect(pluginList).toContain(`"${id}"`);
-    }
+    const listed = ['cordova-plugin-ionic-keyboard', 'cordova-plugin-statusbar', 'cordova-plugin-inappbrowser', 'cordova-plugin-firebase-analytics'];
+    expect([...listed, values.adPlugins.widespace].filter((id) => !pluginList.includes(`"${id}"`))).toEqual([]);
+    expect(pluginList).not.toContain('"cordova-plugin-admob"');
     const files = filesUnder(www());
     expect(STAND_IN_MARKS.filter((mark) => files.some((file) => file.includes(mark) || read(file).includes(mark)))).toEqual([]);
   });
