@@ -6,9 +6,9 @@ import { shellAnalytics, shellKeyboard, shellOpener, shellStatusBar, type ShellP
 import type { NativeBridge, Platform } from './types';
 import { createWidespacePlugin } from './widespace';
 
-/** What the native shell puts on `window.cordova`. */
+/** What the native shell puts on `window.cordova` (`exec` only once the plug-ins' scripts are in). */
 export interface CordovaGlobal {
-  exec(
+  exec?(
     success: (message?: unknown) => void,
     failure: (message?: unknown) => void,
     service: string,
@@ -68,9 +68,9 @@ export function pluginsLoaded(cordova: CordovaGlobal): Promise<void> {
 }
 
 /** `cordova.exec`, or the module it comes from while cordova.js has not yet put it on `window.cordova`. */
-function execOf(cordova: CordovaGlobal): CordovaGlobal['exec'] {
+function execOf(cordova: CordovaGlobal): NonNullable<CordovaGlobal['exec']> {
   if (typeof cordova.exec === 'function') return cordova.exec;
-  return cordova.require?.('cordova/exec') as CordovaGlobal['exec'];
+  return cordova.require?.('cordova/exec') as NonNullable<CordovaGlobal['exec']>;
 }
 
 export function cordovaBridge(cordova: CordovaGlobal): NativeBridge {
