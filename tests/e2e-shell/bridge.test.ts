@@ -130,5 +130,12 @@ test('with the Widespace plug-in missing from the plug-in list, banner requests 
   expect(await named(page, 'Widespace')).toEqual([]);
   expect(await named(page, 'AdMob')).toEqual(['AdMob.setOptions', 'AdMob.createInterstitialView']);
   expect(lines.filter((line) => line.includes('dispatchEvent'))).toEqual([]);
+
+  // The resume's request fails the same way: only the pause's AdMob banner removal goes out.
+  await fireDocumentEvent(page, 'pause');
+  await fireDocumentEvent(page, 'resume');
+  await expect.poll(() => lines.filter((line) => line === 'WIDESPACE:timeIsOkForBanner = IS NULL').length).toBe(2);
+  expect(await named(page, 'Widespace', 'AdMob')).toEqual(['AdMob.setOptions', 'AdMob.createInterstitialView', 'AdMob.destroyBannerView']);
+  expect(lines.filter((line) => line.includes('dispatchEvent'))).toEqual([]);
   await expect(page.locator('[data-stand-in]')).toHaveCount(0);
 });
