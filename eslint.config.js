@@ -4,7 +4,23 @@ import noOnlyTests from 'eslint-plugin-no-only-tests';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'reports/**', 'playwright-report/**', 'docs/**'] },
+  {
+    ignores: [
+      'native/www/**',
+      'native/platforms/**',
+      'native/plugins/**',
+      'native/stand-ins-plugin/**',
+      'native-e2e/**',
+      'native-test-shell/**',
+      'dist/**',
+      'dist-e2e/**',
+      'node_modules/**',
+      'test-results/**',
+      'reports/**',
+      'playwright-report/**',
+      'docs/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { BUILD_SETTING_NAMES } from './src/config/settings.ts';
 import { sampleFeedService } from './sample-service/plugin.ts';
+import { nativeShellPage } from './scripts/native/nativePage.ts';
 
 // Build-time settings (README, "Build-time settings"), taken from the environment of the build.
 // Vite and Vitest write their own BASE_URL ("/") into the environment: only an http(s) address counts.
@@ -22,7 +23,9 @@ const PARIS_TIME_TESTS = ['tests/unit/app/programmesService.node.test.ts'];
 
 export default defineConfig({
   define: { __QUILLO_ENV__: JSON.stringify(buildEnv), __QUILLO_BROWSER_BUILD__: JSON.stringify(browserBuild) },
-  plugins: [sampleFeedService()],
+  // Inside the shell the page is opened from the app's own files, so its addresses are relative.
+  base: browserBuild ? '/' : './',
+  plugins: [sampleFeedService(), ...(browserBuild ? [] : [nativeShellPage(buildEnv.BASE_URL)])],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -5,26 +5,31 @@ import { fileURLToPath } from 'node:url';
 
 // The steps whose tests are counted from their own report; any other step (type check, lint, format)
 // counts as one check, passed or failed.
-const REPORTED = { 'test:unit': 'vitest', 'test:e2e': 'playwright' };
+const REPORTED = { 'test:unit': 'vitest', 'test:e2e': 'playwright', 'test:shell': 'shell' };
 
 /**
- * @param {{ vitest?: any, playwright?: any, steps?: { name: string, status: number }[], status?: number }} run
+ * @param {{ vitest?: any, playwright?: any, shell?: any, steps?: { name: string, status: number }[], status?: number }} run
  * @returns {{ passed: number, failed: number }}
  */
-export function summarize({ vitest, playwright, steps = [], status = 0 }) {
-  const counts = { vitest: { passed: 0, failed: 0 }, playwright: { passed: 0, failed: 0 } };
+export function summarize({ vitest, playwright, shell, steps = [], status = 0 }) {
+  const counts = { vitest: { passed: 0, failed: 0 }, playwright: { passed: 0, failed: 0 }, shell: { passed: 0, failed: 0 } };
   if (vitest) {
     counts.vitest.passed = vitest.numPassedTests ?? 0;
     // A test file that fails to load has no failed test of its own: count it as one failure.
     const failedTests = vitest.numFailedTests ?? 0;
     counts.vitest.failed = failedTests > 0 ? failedTests : (vitest.numFailedTestSuites ?? 0);
   }
-  if (playwright) {
-    counts.playwright.passed = playwright.stats?.expected ?? 0;
-    counts.playwright.failed = (playwright.stats?.unexpected ?? 0) + (playwright.stats?.flaky ?? 0);
+  // The end-to-end tests of the in-browser build, then those of the app in Cordova's browser platform.
+  for (const [name, report] of [
+    ['playwright', playwright],
+    ['shell', shell],
+  ]) {
+    if (!report) continue;
+    counts[name].passed = report.stats?.expected ?? 0;
+    counts[name].failed = (report.stats?.unexpected ?? 0) + (report.stats?.flaky ?? 0);
   }
-  let passed = counts.vitest.passed + counts.playwright.passed;
-  let failed = counts.vitest.failed + counts.playwright.failed;
+  let passed = counts.vitest.passed + counts.playwright.passed + counts.shell.passed;
+  let failed = counts.vitest.failed + counts.playwright.failed + counts.shell.failed;
   for (const step of steps) {
     const runner = REPORTED[step.name];
     if (!runner) {
@@ -46,6 +51,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const { passed, failed } = summarize({
     vitest: readJson('reports/vitest.json'),
     playwright: readJson('reports/playwright.json'),
+    shell: readJson('reports/playwright-shell.json'),
     steps: readJson('reports/steps.json'),
     status: Number(process.argv[2] ?? 0),
   });

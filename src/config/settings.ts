@@ -109,13 +109,13 @@ const ANALYTICS_ID = buildValue('GOOGLE_UA', 'UA-00000000-1');
 
 export function createBraskConfig(): BraskConfig {
   return {
-    nom: 'Quillo',
+    nom: buildValue('APP_NAME', 'Quillo'),
     site: 0,
     equipe: 0,
     debug: true,
     minutesBeforReload: 15,
     googleUA: ANALYTICS_ID,
-    app_version: '1.0.1',
+    app_version: buildValue('APP_VERSION', '1.0.1'),
     interstitiel_loaded: 0,
     PLATFORM_TYPE: 0,
     BASE_URL: defaultBaseUrl(),
@@ -223,4 +223,11 @@ export const BUILD_SETTING_NAMES = [
   'ADMOB_IOS_INTERSTITIAL',
   'ADMOB_ANDROID_BANNER',
   'ADMOB_ANDROID_INTERSTITIAL',
+  // Written by the platform build step (npm run native:prepare) from native/platformValues.json.
+  'APP_NAME',
+  'APP_VERSION',
+  'WIDESPACE_PLUGIN_ID',
 ] as const;
+
+/** Plug-in id under which the native shell lists the publisher's Widespace plug-in. */
+export const WIDESPACE_PLUGIN_ID = buildValue('WIDESPACE_PLUGIN_ID', 'cordova-plugin-widespace');

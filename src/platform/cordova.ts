@@ -1,27 +1,40 @@
 import { createEventBus } from './bus';
 import { deviceOn, readiness, systemBrowser } from './device';
 import { mathRandom, messageText, pageFrames, pageTimers, systemClock } from './host';
-import { createAnalyticsTracker, createKeyboard, createStatusBar } from './plugins';
+import { WIDESPACE_PLUGIN_ID } from '../config/settings';
+import { shellAnalytics, shellKeyboard, shellOpener, shellStatusBar, type ShellPluginGlobals } from './shellPlugins';
 import type { NativeBridge, Platform } from './types';
 import { createWidespacePlugin } from './widespace';
 
-/** What the native shell puts on `window.cordova`. */
+/** What the native shell puts on `window.cordova` (`exec` only once the plug-ins' scripts are in). */
 export interface CordovaGlobal {
-  exec(success: (message?: unknown) => void, failure: (message?: unknown) => void, service: string, action: string, args: unknown[]): void;
+  exec?: (
+    success: (message?: unknown) => void,
+    failure: (message?: unknown) => void,
+    service: string,
+    action: string,
+    args: unknown[],
+  ) => void;
   require?(id: string): unknown;
 }
 
-export type CordovaWindow = Window & { cordova: CordovaGlobal };
+export type CordovaWindow = Window & { cordova: CordovaGlobal & NonNullable<ShellPluginGlobals['cordova']> } & Omit<
+    ShellPluginGlobals,
+    'cordova'
+  >;
 
 export type OptionalPlugin = 'analytics' | 'keyboard' | 'statusBar' | 'widespace';
 export type PluginPresence = Record<OptionalPlugin, boolean>;
 
-/** Plug-in ids under which the shell's build lists its optional plug-ins. */
+/**
+ * Plug-in ids under which the shell lists its optional plug-ins: the npm plug-ins declared in the
+ * native project, and the publisher's Widespace plug-in under the id the platform build step gives.
+ */
 export const SHELL_PLUGIN_IDS: Readonly<Record<OptionalPlugin, string>> = {
-  analytics: 'quillo-plugin-analytics',
-  keyboard: 'quillo-plugin-keyboard',
-  statusBar: 'quillo-plugin-statusbar',
-  widespace: 'quillo-plugin-widespace',
+  analytics: 'cordova-plugin-firebase-analytics',
+  keyboard: 'cordova-plugin-ionic-keyboard',
+  statusBar: 'cordova-plugin-statusbar',
+  widespace: WIDESPACE_PLUGIN_ID,
 };
 
 /** Which optional plug-ins the shell carries, read from the shell's plug-in list. */
@@ -37,10 +50,36 @@ export function shellPlugins(cordova: CordovaGlobal): PluginPresence {
   return { analytics: has('analytics'), keyboard: has('keyboard'), statusBar: has('statusBar'), widespace: has('widespace') };
 }
 
+interface CordovaChannels {
+  onPluginsReady?: { subscribe(listener: () => void): void };
+}
+
+/**
+ * Resolves once cordova.js has loaded the plug-ins' scripts, so that the plug-in list and the
+ * plug-ins' objects are there; at once in a shell that has no such step to wait for.
+ */
+export function pluginsLoaded(cordova: CordovaGlobal): Promise<void> {
+  let channels: CordovaChannels | undefined;
+  try {
+    channels = cordova.require?.('cordova/channel') as CordovaChannels | undefined;
+  } catch {
+    channels = undefined;
+  }
+  const loaded = channels?.onPluginsReady;
+  // The channel is sticky: a listener that comes after it fired is called at once.
+  return loaded ? new Promise((resolve) => loaded.subscribe(() => resolve())) : Promise.resolve();
+}
+
+/** `cordova.exec`, or the module it comes from while cordova.js has not yet put it on `window.cordova`. */
+function execOf(cordova: CordovaGlobal): NonNullable<CordovaGlobal['exec']> {
+  if (typeof cordova.exec === 'function') return cordova.exec;
+  return cordova.require?.('cordova/exec') as NonNullable<CordovaGlobal['exec']>;
+}
+
 export function cordovaBridge(cordova: CordovaGlobal): NativeBridge {
   return {
     exec(service, action, args, success, failure) {
-      cordova.exec(
+      execOf(cordova)(
         (message) => success(messageText(message)),
         (message) => failure(messageText(message)),
         service,
@@ -64,10 +103,10 @@ export function createCordovaPlatform(win: CordovaWindow, presence: PluginPresen
     bus,
     device: deviceOn(win, bus, ready.ready),
     // '_system' hands the address to the phone's own browser.
-    browser: systemBrowser((url) => win.open(url, '_system', 'location=yes')),
-    analytics: presence.analytics ? createAnalyticsTracker(bridge) : null,
-    keyboard: presence.keyboard ? createKeyboard(bridge) : null,
-    statusBar: presence.statusBar ? createStatusBar(bridge) : null,
+    browser: systemBrowser(shellOpener(win)),
+    analytics: presence.analytics ? shellAnalytics(win) : null,
+    keyboard: presence.keyboard ? shellKeyboard(win, bridge) : null,
+    statusBar: presence.statusBar ? shellStatusBar(win) : null,
     widespace: presence.widespace ? createWidespacePlugin(bridge) : null,
     clock: systemClock,
     timers: pageTimers,

@@ -90,6 +90,34 @@ describe('native shell platform', () => {
     expect(opened).toEqual([['https://example.com/', '_system', 'location=yes']]);
   });
 
+  it('before cordova.js has put exec on window.cordova, waits for the plug-ins and calls through cordova/exec', async () => {
+    const { win, calls } = fakeShell([SHELL_PLUGIN_IDS.statusBar]);
+    const exec = win.cordova.exec;
+    const ready: (() => void)[] = [];
+    const modules: Record<string, unknown> = {
+      'cordova/exec': exec,
+      'cordova/channel': { onPluginsReady: { subscribe: (listener: () => void) => ready.push(listener) } },
+      'cordova/plugin_list': { metadata: { [SHELL_PLUGIN_IDS.statusBar]: '4.0.0' } },
+    };
+    win.cordova = { require: (id: string) => modules[id] };
+    let platform: Awaited<ReturnType<typeof createPlatform>> | undefined;
+    const made = createPlatform(win).then((made) => (platform = made));
+    // After a task, every promise step that waits for nothing outside has run.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([platform, ready.length]).toEqual([undefined, 1]);
+    ready.forEach((listener) => listener());
+    await made;
+    expect([platform?.kind, platform?.statusBar !== null]).toEqual(['cordova', true]);
+    platform?.bridge.exec(
+      'AdMob',
+      'showAd',
+      [true],
+      () => {},
+      () => {},
+    );
+    expect(calls.map(({ service, action }) => `${service}.${action}`)).toEqual(['AdMob.showAd']);
+  });
+
   it.each([
     ['a shell', true, 'cordova'],
     ['a plain browser', false, 'browser'],

@@ -1,0 +1,36 @@
+import type { Plugin } from 'vite';
+
+/**
+ * The page's Content-Security-Policy inside the native shell: scripts from the app's own files only,
+ * frames from the web, pictures from the web and data addresses, connections to the feed service.
+ * Ionic sets inline styles on its components, so styles may be inline.
+ */
+export function contentSecurityPolicy(feedBaseUrl: string | undefined): string {
+  const feedOrigin = feedBaseUrl && /^https?:\/\//.test(feedBaseUrl) ? new URL(feedBaseUrl).origin : '';
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' http: https: data:",
+    'frame-src http: https:',
+    `connect-src 'self'${feedOrigin ? ` ${feedOrigin}` : ''}`,
+    "font-src 'self' data:",
+  ].join('; ');
+}
+
+/** The page built for a native shell: the bridge's script before the app's, under the policy above. */
+export function nativeShellPage(feedBaseUrl: string | undefined): Plugin {
+  const policy = contentSecurityPolicy(feedBaseUrl).replace(/"/g, '&quot;');
+  return {
+    name: 'quillo-native-shell-page',
+    transformIndexHtml: {
+      order: 'post',
+      // A classic script, so it has run (and defined `window.cordova`) before the module script starts.
+      handler: (html) =>
+        html.replace(
+          /<script\b/,
+          `<meta http-equiv="Content-Security-Policy" content="${policy}" />\n    <script src="cordova.js"></script>\n    <script`,
+        ),
+    },
+  };
+}
