@@ -15,11 +15,19 @@ export interface ShellSetup {
   readonly launch: Launch;
 }
 
+type Slide = typeof iosTransitionAnimation;
+
+/** The page slide of both looks, its way taken from the navigator, which knows a back move as one. */
+function slideOf(nav: RouterNavigator): Slide {
+  return (base, opts) => iosTransitionAnimation(base, { ...opts, direction: nav.moving === 'back' ? 'back' : 'forward' });
+}
+
 export class QuilloShell extends LitElement {
   setup?: ShellSetup;
   private readonly provider = new ContextProvider(this, { context: appContext });
   /** The menu's entries are drawn when it first opens, so that they cost nothing before the first screen. */
   private menuDrawn = false;
+  private slide?: Slide;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -29,6 +37,7 @@ export class QuilloShell extends LitElement {
     const setup = this.setup;
     if (!setup) throw new Error('The shell needs its setup before it is connected');
     setup.nav.router = () => this.querySelector<IonRouter>('ion-router');
+    this.slide = slideOf(setup.nav);
     this.provider.setValue(setup.context);
     super.connectedCallback();
   }
@@ -82,7 +91,7 @@ export class QuilloShell extends LitElement {
       <ion-router use-hash>
         ${ROUTES.map((route) => html`<ion-route .url=${routerUrl(route)} .component=${route.tag}></ion-route>`)}
       </ion-router>
-      <ion-router-outlet id="main" .animation=${iosTransitionAnimation}></ion-router-outlet>
+      <ion-router-outlet id="main" .animation=${this.slide}></ion-router-outlet>
     </ion-app>`;
   }
 }
