@@ -1,6 +1,6 @@
 // The way back: a swipe from the left edge, and the list left behind shown where the user left it.
 import { devices, expect, test, type Page } from '@playwright/test';
-import { NO_ADS, screen, watchMoves } from '../helpers/e2e';
+import { NO_ADS, holdRoute, screen, watchMoves } from '../helpers/e2e';
 import { nextFrame } from '../helpers/touch';
 
 /** A finger put down 5 px from the left edge, halfway down, and dragged right across most of the screen. */
@@ -75,5 +75,49 @@ for (const [look, device] of [
       expect(await openings()).toBe(2);
       expect(await moves()).toEqual(['/app/ligues', '/app/ligue/1', '/app/ligues']);
     });
+  });
+}
+
+/** How far the list of the screen `tag` is scrolled. */
+const scrollTopOf = (page: Page, tag: string) =>
+  screen(page, tag)
+    .locator('ion-content')
+    .evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
+
+for (const [list, address, tag, row, feed, next] of [
+  ['the club directory', '#/app/clubs', 'quillo-clubs', '.link-row', /\/ws\/tv\/equipes\.php/, 'quillo-club'],
+  ['the headline news list', '#/app/infos', 'quillo-infos', '.news-row', /\/ws\/infos\/index-une\.php/, 'quillo-info'],
+] as const) {
+  test(`back to ${list} loads its rows again and shows them where they were left`, async ({ page }) => {
+    const held = await holdRoute(page, feed);
+    await page.goto(`/${NO_ADS}${address}`);
+    await held.release();
+    const rows = screen(page, tag).locator(row);
+    await rows.first().waitFor();
+    await oneScreen(page);
+    const content = screen(page, tag).locator('ion-content');
+    const room = await content.evaluate(async (element) => {
+      const scroller = await (element as HTMLIonContentElement).getScrollElement();
+      return scroller.scrollHeight - scroller.clientHeight;
+    });
+    // A list long enough to leave it well down.
+    expect(room).toBeGreaterThan(400);
+    await content.evaluate((element, top) => (element as HTMLIonContentElement).scrollToPoint(0, top, 0), Math.round(room / 2));
+    const left = await scrollTopOf(page, tag);
+    expect(left).toBe(Math.round(room / 2));
+
+    const { width, height } = page.viewportSize() ?? { width: 390, height: 800 };
+    await page.touchscreen.tap(width / 2, height / 2);
+    await expect(screen(page, next).getByRole('button', { name: 'Retour' })).toBeVisible();
+    await oneScreen(page);
+    await screen(page, next).getByRole('button', { name: 'Retour' }).click();
+    // The screen is made afresh: no rows, at the top, until its feed answers again.
+    await expect(screen(page, tag).locator('ion-content')).toHaveCount(1);
+    expect(held.count).toBe(2);
+    await expect(rows).toHaveCount(0);
+    expect(await scrollTopOf(page, tag)).toBe(0);
+    await held.release();
+    await rows.first().waitFor();
+    await expect.poll(() => scrollTopOf(page, tag)).toBe(left);
   });
 }
