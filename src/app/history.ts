@@ -4,12 +4,24 @@
 
 export type Direction = 'forward' | 'back' | 'root';
 
+/** One visit of a screen. What the screen leaves here is held in memory for its way back, and only that long. */
+export interface HistoryEntry {
+  readonly path: string;
+  /** How far its list was scrolled when it was left for a later screen. */
+  scrollTop?: number;
+}
+
 export class NavHistory {
-  private stack: string[] = [];
+  private stack: HistoryEntry[] = [];
+
+  /** The entry of the screen shown now, or undefined before the first screen. */
+  get entry(): HistoryEntry | undefined {
+    return this.stack.at(-1);
+  }
 
   /** The path of the screen shown now, or undefined before the first screen. */
   get current(): string | undefined {
-    return this.stack.at(-1);
+    return this.entry?.path;
   }
 
   get canGoBack(): boolean {
@@ -18,15 +30,15 @@ export class NavHistory {
 
   /** The path a back move returns to, or undefined at the start of the history. */
   get previous(): string | undefined {
-    return this.stack.at(-2);
+    return this.stack.at(-2)?.path;
   }
 
   /** Records a move the app makes itself, before the router shows the new screen. */
   move(path: string, direction: Direction): void {
-    if (direction === 'root') this.stack = [path];
+    if (direction === 'root') this.stack = [{ path }];
     else if (direction === 'back') this.stack.pop();
-    else if (this.current !== path) this.stack.push(path);
-    if (this.stack.length === 0) this.stack = [path];
+    else if (this.current !== path) this.stack.push({ path });
+    if (this.stack.length === 0) this.stack = [{ path }];
   }
 
   /**
@@ -38,7 +50,7 @@ export class NavHistory {
       this.stack.pop();
       return 'back';
     }
-    this.stack = [path];
+    this.stack = [{ path }];
     return 'root';
   }
 }
@@ -46,6 +58,8 @@ export class NavHistory {
 /** How screens move: a link goes forward, a menu tap starts a new history, the back button returns. */
 export interface Navigator {
   readonly canGoBack: boolean;
+  /** The visit of the screen shown now (a screen takes it when it is created). */
+  readonly entry?: HistoryEntry;
   forward(path: string): void;
   root(path: string): void;
   back(): void;

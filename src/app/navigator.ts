@@ -1,6 +1,6 @@
 // How the app moves between screens: its own history of the screens visited, and the frame's router
 // once the frame is drawn. The address is fixed to a route before the router ever reads it.
-import { NavHistory, type Navigator } from './history';
+import { NavHistory, type Direction, type HistoryEntry, type Navigator } from './history';
 import { HOME_PATH, matchRoute, normalizePath, pathOfHash } from './routes';
 
 /** Ionic's router, as the navigator drives it. */
@@ -23,11 +23,22 @@ export class RouterNavigator implements Navigator {
   private ownBack = false;
   /** The frame's router, once the frame is drawn; moves made before then only enter the history. */
   router: () => IonRouter | null = () => null;
+  /**
+   * The way of the latest move, which the screens' slide follows: Ionic's router tells a back move
+   * by the history back as forward when it has not seen a popstate before.
+   */
+  moving: Direction = 'root';
+  /** Told after every move, once the history holds it. */
+  moved: () => void = () => {};
 
   constructor(private readonly history: NavHistory) {}
 
   get canGoBack(): boolean {
     return this.history.canGoBack;
+  }
+
+  get entry(): HistoryEntry | undefined {
+    return this.history.entry;
   }
 
   /** The path of the screen shown now. */
@@ -41,11 +52,13 @@ export class RouterNavigator implements Navigator {
     // back button could not undo; a link that names no screen (a row without its id) stays inert.
     if (target === this.history.current || !matchRoute(target)) return;
     this.history.move(target, 'forward');
+    this.made('forward');
     void this.router()?.push(path, 'forward');
   }
 
   root(path: string): void {
     this.history.move(normalizePath(path), 'root');
+    this.made('root');
     void this.router()?.push(path, 'root');
   }
 
@@ -53,6 +66,7 @@ export class RouterNavigator implements Navigator {
     const previous = this.history.previous;
     if (previous === undefined) return;
     this.history.move(previous, 'back');
+    this.made('back');
     this.ownBack = true;
     void this.router()?.back();
   }
@@ -65,7 +79,12 @@ export class RouterNavigator implements Navigator {
       this.ownBack = false;
       return;
     }
-    this.history.arrived(pathShown(win));
+    this.made(this.history.arrived(pathShown(win)));
+  }
+
+  private made(direction: Direction): void {
+    this.moving = direction;
+    this.moved();
   }
 }
 

@@ -2,7 +2,7 @@
 // over what start-up made before its code arrived, whose app context it hands the screens.
 import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { ContextProvider } from '@lit/context';
-import { iosTransitionAnimation, menuController } from '@ionic/core/components';
+import { createGesture, iosTransitionAnimation, menuController, type Gesture } from '@ionic/core/components';
 import type { Launch } from '../app/launch';
 import type { IonRouter, RouterNavigator } from '../app/navigator';
 import { MENU, ROUTES, routerUrl, type MenuEntry } from '../app/routes';
@@ -15,11 +15,44 @@ export interface ShellSetup {
   readonly launch: Launch;
 }
 
+type Slide = typeof iosTransitionAnimation;
+
+/** The page slide of both looks, its way taken from the navigator, which knows a back move as one. */
+function slideOf(nav: RouterNavigator): Slide {
+  return (base, opts) => iosTransitionAnimation(base, { ...opts, direction: nav.moving === 'back' ? 'back' : 'forward' });
+}
+
+/** How far from the left edge a swipe back may begin, as the menu's own swipe does. */
+const EDGE_PX = 50;
+
+/**
+ * A swipe from the left edge goes back on a screen that has a back button: let go past half the
+ * width, or flicked, it is the back button's move, slide included.
+ */
+function swipeBack(outlet: HTMLElement, nav: RouterNavigator): Gesture {
+  const gesture = createGesture({
+    el: outlet,
+    gestureName: 'goback-swipe',
+    gesturePriority: 101,
+    threshold: 10,
+    direction: 'x',
+    canStart: (detail) => detail.startX <= EDGE_PX && nav.canGoBack,
+    onEnd: (detail) => {
+      const width = outlet.ownerDocument.defaultView?.innerWidth ?? 0;
+      if (detail.velocityX >= 0 && (detail.velocityX > 0.2 || detail.deltaX > width / 2)) nav.back();
+    },
+  });
+  gesture.enable(true);
+  return gesture;
+}
+
 export class QuilloShell extends LitElement {
   setup?: ShellSetup;
   private readonly provider = new ContextProvider(this, { context: appContext });
   /** The menu's entries are drawn when it first opens, so that they cost nothing before the first screen. */
   private menuDrawn = false;
+  private slide?: Slide;
+  private backGesture?: Gesture;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -29,8 +62,22 @@ export class QuilloShell extends LitElement {
     const setup = this.setup;
     if (!setup) throw new Error('The shell needs its setup before it is connected');
     setup.nav.router = () => this.querySelector<IonRouter>('ion-router');
+    this.slide = slideOf(setup.nav);
+    // The menu's own edge swipe is only for the first screen of a history: elsewhere that swipe goes back.
+    setup.nav.moved = () => this.requestUpdate();
     this.provider.setValue(setup.context);
     super.connectedCallback();
+  }
+
+  protected override firstUpdated(): void {
+    const outlet = this.querySelector<HTMLElement>('ion-router-outlet');
+    if (outlet && this.setup) this.backGesture = swipeBack(outlet, this.setup.nav);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.backGesture?.destroy();
+    this.backGesture = undefined;
   }
 
   private async openEntry(entry: MenuEntry): Promise<void> {
@@ -76,13 +123,13 @@ export class QuilloShell extends LitElement {
   // Pages slide in from the right going forward, from the left going back, in both looks.
   protected override render(): TemplateResult {
     return html`<ion-app @click=${(event: Event) => this.menuButtonTapped(event)}>
-      <ion-menu content-id="main" menu-id="main" @ionWillOpen=${() => this.drawMenu()}>
+      <ion-menu content-id="main" menu-id="main" .swipeGesture=${!this.setup?.nav.canGoBack} @ionWillOpen=${() => this.drawMenu()}>
         ${this.menuDrawn ? this.renderMenu() : nothing}
       </ion-menu>
       <ion-router use-hash>
         ${ROUTES.map((route) => html`<ion-route .url=${routerUrl(route)} .component=${route.tag}></ion-route>`)}
       </ion-router>
-      <ion-router-outlet id="main" .animation=${iosTransitionAnimation}></ion-router-outlet>
+      <ion-router-outlet id="main" .animation=${this.slide}></ion-router-outlet>
     </ion-app>`;
   }
 }

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { devices, expect, test, type Page } from '@playwright/test';
 import { NO_ADS, openMenu, screen, screensInOutlet, watchFeeds, watchMoves } from '../helpers/e2e';
 
 test('launches on the home screen titled "Quillo", with the menu button and no back button', async ({ page }) => {
@@ -52,18 +52,21 @@ test('opens a league schedule from its row with a back button, and back loads th
   await expect(screen(page, 'quillo-ligues').locator('.back-button')).toHaveCount(0);
 });
 
-/** The transforms of the slide that moves the screen `tag`, caught while its transition runs. */
-function slideOf(page: Page, tag: string): Promise<string[]> {
+/** The transforms of the slides that move the content and the title of the screen `tag`, caught while its transition runs. */
+function slideOf(page: Page, tag: string): Promise<{ content: string[]; title: string[] }> {
   return page.evaluate(
     (name) =>
-      new Promise<string[]>((resolve) => {
+      new Promise<{ content: string[]; title: string[] }>((resolve) => {
         const until = performance.now() + 2000;
+        const framesOf = (part: string) =>
+          (document.querySelector(name)?.getAnimations({ subtree: true }) ?? [])
+            .map((animation) => animation.effect as KeyframeEffect)
+            .filter((effect) => effect.target instanceof Element && effect.target.matches(part))
+            .map((effect) => effect.getKeyframes().map((frame) => String(frame.transform ?? '')))
+            .find((frames) => frames.some((frame) => frame.startsWith('translateX'))) ?? [];
         const look = () => {
-          const screenElement = document.querySelector(name);
-          const slides = (screenElement?.getAnimations({ subtree: true }) ?? [])
-            .map((animation) => (animation.effect as KeyframeEffect).getKeyframes().map((frame) => String(frame.transform ?? '')))
-            .filter((frames) => frames.some((frame) => frame.startsWith('translateX')));
-          if (slides.length > 0 || performance.now() > until) resolve(slides[0] ?? []);
+          const slide = { content: framesOf('ion-content'), title: framesOf('ion-title') };
+          if ((slide.content.length > 0 && slide.title.length > 0) || performance.now() > until) resolve(slide);
           else requestAnimationFrame(look);
         };
         look();
@@ -72,19 +75,42 @@ function slideOf(page: Page, tag: string): Promise<string[]> {
   );
 }
 
-test('in the Material look too, a screen slides in from the right going forward, and slides sideways going back', async ({ page }) => {
-  await page.goto(`/${NO_ADS}#/app/ligues`);
-  // The look is settled when the shell's code arrives, which may be after the page's load event.
-  const firstRow = screen(page, 'quillo-ligues').locator('.link-row').first();
-  await firstRow.waitFor();
-  expect(await page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe('md');
-  await firstRow.click();
-  expect(await slideOf(page, 'quillo-ligue')).toEqual(['translateX(99.5%)', 'translateX(0%)']);
-  await screen(page, 'quillo-ligue').locator('.groupe-heading').first().waitFor();
-  await screen(page, 'quillo-ligue').getByRole('button', { name: 'Retour' }).click();
-  // Material's own page transition only rises and fades: a sideways move is the slide.
-  expect(await slideOf(page, 'quillo-ligue')).not.toEqual([]);
-});
+const FROM_THE_RIGHT = ['translateX(99.5%)', 'translateX(0%)'];
+
+for (const [look, device, mode] of [
+  ['Material', 'Pixel 5', 'md'],
+  ['iOS', 'iPhone 13', 'ios'],
+] as const) {
+  test.describe(`in the ${look} look`, () => {
+    const { defaultBrowserType: _ignored, ...emulation } = devices[device];
+    test.use(emulation);
+
+    for (const [way, goBack] of [
+      ['the back button', (page: Page) => screen(page, 'quillo-ligue').getByRole('button', { name: 'Retour' }).click()],
+      ['the system back', (page: Page) => page.evaluate(() => history.back())],
+    ] as const) {
+      test(`a screen slides in from the right going forward, and from the left going back by ${way}, titles with it`, async ({ page }) => {
+        await page.goto(`/${NO_ADS}#/app/ligues`);
+        // The look is settled when the shell's code arrives, which may be after the page's load event.
+        const firstRow = screen(page, 'quillo-ligues').locator('.link-row').first();
+        await firstRow.waitFor();
+        expect(await page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe(mode);
+        await firstRow.click();
+        expect(await slideOf(page, 'quillo-ligue')).toEqual({ content: FROM_THE_RIGHT, title: FROM_THE_RIGHT });
+        await screen(page, 'quillo-ligue').locator('.groupe-heading').first().waitFor();
+        // Once the slide has ended the outlet holds the one screen shown.
+        await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+        await goBack(page);
+        const back = await slideOf(page, 'quillo-ligues');
+        for (const frames of [back.content, back.title]) {
+          expect(frames[0]).toMatch(/^translateX\(-\d/);
+          expect(frames.at(-1)).toBe('translateX(0%)');
+        }
+        await expect(page).toHaveURL(/#\/app\/ligues$/);
+      });
+    }
+  });
+}
 
 test('a double tap on a row opens its screen once: one back returns to the directory', async ({ page }) => {
   await page.goto(`/${NO_ADS}#/app/ligues`);

@@ -1,3 +1,4 @@
+import { BANNER_ROOM } from '../../src/platform/simulator/screen';
 import {
   createAdmobConfig,
   createBraskConfig,
@@ -94,6 +95,7 @@ export function adWorld(options: AdWorldOptions = {}): AdWorld {
 /** Removes the stand-in ads a test left on the page. */
 export function clearStandIns(): void {
   for (const element of document.querySelectorAll('[data-stand-in], #quillo-stand-in-banners')) element.remove();
+  document.documentElement.style.removeProperty(BANNER_ROOM);
 }
 
 /** The stand-in ads on the page now, as `kind:network`. */

@@ -1,6 +1,9 @@
 import type { Network } from './fill';
 
 // The visible stand-in ads: plain DOM with inline styles, so they show whatever else the page has loaded.
+// Like the real banners (AdMob's `overlap` false), a banner takes its own room at the bottom: while
+// one is up, the root element's BANNER_ROOM holds the tray's height, and the app's stylesheet ends
+// the app above it.
 
 export interface StandInScreen {
   /** `onTap`: a tap on the ad itself (not its close button). */
@@ -19,6 +22,8 @@ export const STAND_IN_MARK = 'Publicité de démonstration';
 const bannerId = (network: Network) => `quillo-stand-in-banner-${network}`;
 const interstitialId = (network: Network) => `quillo-stand-in-interstitial-${network}`;
 const TRAY_ID = 'quillo-stand-in-banners';
+/** The room the banners take at the bottom of the page, set on the root element while any is up. */
+export const BANNER_ROOM = '--quillo-banner-room';
 
 // A real ad is drawn by the shell outside the page, so taps on it never reach the page's tap rule.
 function keepTapsToItself(element: HTMLElement): void {
@@ -48,7 +53,17 @@ export function createStandInScreen(doc: Document): StandInScreen {
     return element;
   };
 
-  const remove = (id: string) => doc.getElementById(id)?.remove();
+  // Read after every change of the tray, so that the app gets its room back the moment a banner goes.
+  const fitRoom = () => {
+    const height = doc.getElementById(TRAY_ID)?.getBoundingClientRect().height ?? 0;
+    if (height > 0) doc.documentElement.style.setProperty(BANNER_ROOM, `${height}px`);
+    else doc.documentElement.style.removeProperty(BANNER_ROOM);
+  };
+
+  const remove = (id: string) => {
+    doc.getElementById(id)?.remove();
+    fitRoom();
+  };
 
   return {
     showBanner(network, onClose, onTap) {
@@ -68,12 +83,14 @@ export function createStandInScreen(doc: Document): StandInScreen {
       if (onTap) label.addEventListener('click', onTap);
       const close = closeButton(doc, '×', () => {
         banner.remove();
+        fitRoom();
         onClose();
       });
       close.style.cssText = 'font-size:20px;line-height:1;padding:4px 10px;border:1px solid #b08800;background:#fff';
       banner.append(label, close);
       keepTapsToItself(banner);
       tray().append(banner);
+      fitRoom();
     },
     hideBanner(network) {
       remove(bannerId(network));

@@ -25,3 +25,18 @@ it('folds in moves made outside the app: the previous screen is a step back, any
   expect(history.arrived('/app/clubs')).toBe('root');
   expect([history.current, history.canGoBack]).toEqual(['/app/clubs', false]);
 });
+
+it('keeps what a visit left for the way back to it, and starts every new visit without it', () => {
+  const history = new NavHistory();
+  history.move('/app/clubs', 'root');
+  history.entry!.scrollTop = 480;
+  history.move('/app/club/3', 'forward');
+  expect(history.entry).toEqual({ path: '/app/club/3' });
+  history.move('/app/clubs', 'back');
+  expect(history.entry).toEqual({ path: '/app/clubs', scrollTop: 480 });
+  history.move('/app/club/3', 'forward');
+  expect(history.arrived('/app/clubs')).toBe('back');
+  expect(history.entry?.scrollTop).toBe(480);
+  history.move('/app/clubs', 'root');
+  expect(history.entry).toEqual({ path: '/app/clubs' });
+});

@@ -77,4 +77,40 @@ describe('the navigator of a run', () => {
     expect(nav.current).toBe('/app/accueil');
     expect(nav.canGoBack).toBe(false);
   });
+
+  it('tells each move and its way, a popped previous screen as a back move', () => {
+    const { win, nav } = opened('#/app/ligues');
+    const told: string[] = [];
+    nav.moved = () => told.push(`${nav.moving} ${nav.current}`);
+    // Like Ionic's router: back is the history's back, whose popstate comes later.
+    const popped: (() => void)[] = [];
+    nav.router = () =>
+      ({
+        push: () => Promise.resolve(true),
+        back: () => {
+          popped.push(() => {
+            win.location.hash = '#/app/ligues';
+            win.dispatchEvent(new Event('popstate'));
+          });
+          return Promise.resolve();
+        },
+      }) as unknown as IonRouter;
+    nav.forward('/app/ligue/7');
+    nav.back();
+    popped.shift()?.();
+    nav.forward('/app/ligue/8');
+    win.location.hash = '#/app/ligues';
+    win.dispatchEvent(new Event('popstate'));
+    win.location.hash = '#/app/clubs';
+    win.dispatchEvent(new Event('popstate'));
+    nav.root('/app/photos');
+    expect(told).toEqual([
+      'forward /app/ligue/7',
+      'back /app/ligues',
+      'forward /app/ligue/8',
+      'back /app/ligues',
+      'root /app/clubs',
+      'root /app/photos',
+    ]);
+  });
 });

@@ -12,6 +12,7 @@ import { navBar } from '../../../src/templates/shared/navBar';
 import type { AppContext } from '../../../src/templates/shared/context';
 import type { Look } from '../../../src/templates/ionicLook';
 import { pageTimers, systemClock } from '../../../src/platform/host';
+import { createStandInScreen } from '../../../src/platform/simulator/screen';
 import { recordingNav } from '../../helpers/screenHost';
 import { daySchedule, lastRequest, screenWorld } from '../../helpers/screenWorld';
 
@@ -61,6 +62,21 @@ describe('the home screen drawn before the shell', () => {
     await lastRequest(world).answer(daySchedule('1', ['Monaco - Lens']));
     await drawn();
     expect(drawingEl()?.querySelector('.programme-titre')?.textContent?.trim()).toBe('Monaco - Lens');
+  });
+
+  it('ends above a stand-in banner while one is up, and reaches the bottom again once it goes', async () => {
+    const { drawingEl, drawn } = launched();
+    await drawn();
+    const ads = createStandInScreen(document);
+    cleanups.push(() => ads.hideBanner('widespace'));
+    const bottom = () => drawingEl()?.getBoundingClientRect().bottom;
+    expect(bottom()).toBe(window.innerHeight);
+    ads.showBanner('widespace', () => {});
+    const bannerTop = document.querySelector('[data-stand-in="banner"]')?.getBoundingClientRect().top;
+    expect(bannerTop).toBeLessThan(window.innerHeight);
+    expect(bottom()).toBe(bannerTop);
+    ads.hideBanner('widespace');
+    expect(bottom()).toBe(window.innerHeight);
   });
 
   it('asks for the side menu from its menu button', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createSimulatorPlatform, nativeControlOf, type SimulatorOptions } from '../../../../src/platform/simulator';
 import { defaultFill, readFillParam } from '../../../../src/platform/simulator/fill';
+import { BANNER_ROOM, createStandInScreen } from '../../../../src/platform/simulator/screen';
 import { clearStandIns, standInsOnPage } from '../../../helpers/adWorld';
 import { FakeClock } from '../../../helpers/fakeClock';
 
@@ -237,6 +238,32 @@ describe('AdMob stand-in', () => {
     expect(answers).toEqual(['success showInterstitialAd: interstitiel affiché', 'failure showInterstitialAd: aucun interstitiel prêt']);
     document.querySelector<HTMLButtonElement>('[data-stand-in="interstitial"] [data-stand-in-close]')?.click();
     expect(heard).toEqual(['onPresentInterstitialAd', 'onDismissInterstitialAd']);
+  });
+});
+
+describe('stand-in banners', () => {
+  it('take their own room at the bottom while they are up, and give it back as they go', () => {
+    const screen = createStandInScreen(document);
+    const room = () => document.documentElement.style.getPropertyValue(BANNER_ROOM);
+    const tray = () => document.getElementById('quillo-stand-in-banners')?.getBoundingClientRect().height;
+    const seen: [string, number | undefined][] = [];
+    const look = () => seen.push([room(), tray()]);
+    look();
+    screen.showBanner('admob', () => {});
+    look();
+    screen.showBanner('widespace', () => {});
+    look();
+    screen.hideBanner('admob');
+    look();
+    screen.closeBanner('widespace');
+    look();
+    expect(seen).toEqual([
+      ['', undefined],
+      ['50px', 50],
+      ['100px', 100],
+      ['50px', 50],
+      ['', 0],
+    ]);
   });
 });
 
