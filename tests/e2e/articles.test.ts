@@ -243,3 +243,39 @@ test('a video frame from another site cannot take the app away, with or without 
   // The player learns the app's origin, never its path, query or screen.
   expect(referrer).toBe(`${baseURL}/`);
 });
+
+test('an article body cannot pass for the app: no page or loading card over it, its words and pictures whole', async ({ page }) => {
+  await page.route('http://pictures.test/**', (route) =>
+    route.fulfill({
+      contentType: 'image/svg+xml',
+      body: '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30" fill="teal"/></svg>',
+    }),
+  );
+  const contenu =
+    '<div class="ion-page loading-card"><h1>Session expirée</h1><a href="http://x.test/">Continuer</a></div>' +
+    '<div class="loading-card"><span class="spinner"></span>Chargement...</div>' +
+    '<p>Tapez href=x dans la barre</p><img alt="href=" src="http://pictures.test/p.svg">';
+  await headlineArticle(page, articleDoc({ titre: 'Mercato - Le point', contenu }));
+  await page.goto(`/${NO_ADS}#/app/infos/7`);
+  const article = info(page);
+  await expect(article.locator('.article-contenu h1')).toHaveText('Session expirée');
+
+  // The body keeps its link's mark and nothing else of its classes: no card anywhere, and the
+  // article's own lines are what a tap at their centre meets.
+  await expect(article.locator('.article-contenu [class]')).toHaveCount(1);
+  await expect(article.getByRole('link', { name: 'Continuer' })).toHaveAttribute('class', 'ex-link');
+  await expect(page.locator('.loading-card, .spinner')).toHaveCount(0);
+  for (const line of ['.article-date', '.article-theme', '.article-titre', '.article-contenu h1']) {
+    const hit = await article.locator(line).evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    });
+    expect(hit, line).toBe(true);
+  }
+
+  await expect(article.locator('.article-contenu p')).toHaveText('Tapez href=x dans la barre');
+  const picture = article.locator('.article-contenu img');
+  await expect(picture).toHaveAttribute('alt', 'href=');
+  await expect(picture).toHaveAttribute('src', 'http://pictures.test/p.svg');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(40);
+});

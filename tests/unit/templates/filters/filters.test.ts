@@ -54,6 +54,19 @@ describe('article body', () => {
   });
 
   it.each([
+    [
+      "the app's page and card classes",
+      '<div class="ion-page loading-card"><h1>Session expirée</h1><a href="http://x.test/">Continuer</a></div>',
+      ['a.ex-link'],
+    ],
+    ['a loading card', '<div class="loading-card"><span class="spinner"></span>Chargement...</div>', []],
+    ['a link wearing a card', '<a class="loading-card" href="http://x.test/">x</a>', ['a.ex-link']],
+    ["the links' mark away from a link", '<span class="ex-link">x</span>', []],
+  ])('keeps no class but the links mark from %s', (_case, markup, classes) => {
+    expect([...body(markup).querySelectorAll('[class]')].map((e) => `${e.localName}.${e.className}`)).toEqual(classes);
+  });
+
+  it.each([
     ['a script', '<script>window.hit = 1</script>', 'script'],
     ['a style element', '<style>body { display: none }</style>', 'style'],
     ['a frame', '<iframe src="http://x.test/"></iframe>', 'iframe'],
