@@ -15,8 +15,6 @@ export interface Jour {
   programmes: unknown[];
 }
 
-const DAY_MS = 86_400_000;
-
 const JOURS_SEMAINE: readonly string[] = Object.freeze(['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi']);
 
 const MOIS: readonly string[] = Object.freeze([
@@ -34,14 +32,14 @@ const MOIS: readonly string[] = Object.freeze([
   'Dec.',
 ]);
 
-function jour(id: number, instant: Date, number: number, dateFr: string): Jour {
+function jour(id: number, day: Date, number: number, dateFr: string): Jour {
   return {
     id,
-    date: `${instant.getFullYear()}-${instant.getMonth() + 1}-${instant.getDate()}`,
+    date: `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`,
     number,
     dateFr,
-    dayFr: instant.getDate(),
-    monthNumber: instant.getMonth(),
+    dayFr: day.getDate(),
+    monthNumber: day.getMonth(),
     programmes: [],
   };
 }
@@ -51,17 +49,17 @@ export class ProgrammesService {
 
   /** A new list: six days when `navigation` is 1, else today alone. */
   getListJours(navigation: number): Jour[] {
-    const start = this.now().getTime();
-    let counter = new Date(start).getDay();
-    const list = [jour(0, new Date(start), counter, "Aujourd'hui")];
+    const today = this.now();
+    let counter = today.getDay();
+    const list = [jour(0, today, counter, "Aujourd'hui")];
     if (navigation !== 1) return list;
     for (let j = 0; j < 5; j++) {
       counter = counter + 1 > 6 ? 0 : counter + 1;
-      // Whole 24-hour steps of elapsed time, not calendar days: across a clock change the time of
-      // day shifts by an hour, so a date can be skipped or repeated.
-      const instant = new Date(start + DAY_MS * (j + 1));
-      const label = j === 0 ? 'Demain' : `${JOURS_SEMAINE[instant.getDay()]} ${instant.getDate()}  ${MOIS[instant.getMonth()]}`;
-      list.push(jour(j + 1, instant, counter, label));
+      // One calendar day per record, not 24 hours of elapsed time, which skip or repeat a date across
+      // a clock change. Noon stays clear of the hours a clock change moves.
+      const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + j + 1, 12);
+      const label = j === 0 ? 'Demain' : `${JOURS_SEMAINE[day.getDay()]} ${day.getDate()}  ${MOIS[day.getMonth()]}`;
+      list.push(jour(j + 1, day, counter, label));
     }
     return list;
   }

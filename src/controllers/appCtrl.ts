@@ -48,7 +48,7 @@ export class AppCtrl implements Shell {
 
   /** The system browser itself refuses addresses that are not web or store pages. */
   getStore(link: string): void {
-    this.deps.browser.open(link);
+    this.deps.browser.open(link.trim());
   }
 
   pause(): void {

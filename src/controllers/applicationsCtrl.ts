@@ -4,7 +4,7 @@ import type { Appli } from '../feeds/records';
 import type { ScreenDeps, ScreenHost } from './shared/deps';
 import { runCreationHooks } from './shared/creationHooks';
 import { ScreenCtrl } from './shared/screenCtrl';
-import { isStoreAddress } from './links';
+import { storeAddress } from './links';
 
 export class ApplicationsCtrl extends ScreenCtrl {
   listAppli: Appli[] = [];
@@ -36,6 +36,7 @@ export class ApplicationsCtrl extends ScreenCtrl {
 
   /** A tap on a row: its store page opens in the system browser; other addresses open nothing. */
   open(appli: Appli): void {
-    if (isStoreAddress(appli.link)) this.deps.shell.getStore(appli.link);
+    const address = storeAddress(appli.link);
+    if (address !== undefined) this.deps.shell.getStore(address);
   }
 }

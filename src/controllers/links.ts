@@ -20,7 +20,11 @@ export function bodyLinkAddress(href: string | null | undefined): string | undef
   return address !== undefined && WEB.test(address) ? address : undefined;
 }
 
-/** Whether a partner app's store link may be opened. */
-export function isStoreAddress(link: string): boolean {
-  return STORE.test(link);
+/**
+ * The address a partner app's store link opens, or undefined when it opens nothing. The link is
+ * trimmed first: pretty-printed feeds put spaces and line breaks around it.
+ */
+export function storeAddress(link: string): string | undefined {
+  const address = link.trim();
+  return STORE.test(address) ? address : undefined;
 }

@@ -3,25 +3,20 @@
 import { attrOf, find, textOf } from '../modules/reading';
 import type { Article, ArticleZap, NewsItem } from './records';
 
-/** Where the text is cut: the first hyphen-minus only. */
-const HYPHEN = '-';
+/** Where the text is cut: the first hyphen-minus that follows white space, as in "THEME - TITLE". A
+ *  hyphen inside a word ("week-end", "Ligue 1-Le") is part of the title, never a cut. */
+const CUT = /\s-/;
 
-/** Title half of the split: everything after the first hyphen, or the whole text when there is none or
- *  the text begins with it. */
+/** Title half of the split: everything after the hyphen, or the whole text when there is no cut. */
 export function coupeTitre(text: string): string {
-  const at = text.indexOf(HYPHEN);
-  return at <= 0 ? text : text.slice(at + 1);
+  const at = text.search(CUT);
+  return at < 0 ? text : text.slice(at + 2);
 }
 
-/** Theme half of the split: what stands before the first hyphen less its last character (a code point,
- *  so an astral character goes whole); '' when there is no hyphen. */
+/** Theme half of the split: what stands before the white space ahead of the hyphen; '' when there is no cut. */
 export function recupTheme(text: string): string {
-  const at = text.indexOf(HYPHEN);
-  if (at <= 0) return '';
-  const lastUnit = text.charCodeAt(at - 1);
-  const beforeUnit = at >= 2 ? text.charCodeAt(at - 2) : 0;
-  const isPair = lastUnit >= 0xdc00 && lastUnit <= 0xdfff && beforeUnit >= 0xd800 && beforeUnit <= 0xdbff;
-  return text.slice(0, at - (isPair ? 2 : 1));
+  const at = text.search(CUT);
+  return at < 0 ? '' : text.slice(0, at);
 }
 
 /** Article photo rewrite: the first "actu/" becomes "une/"; everything else stays. */

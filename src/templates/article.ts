@@ -16,7 +16,7 @@ import { loadingCard } from './shared/loading';
 import { ScreenElement } from './shared/screen';
 import { externalLinks, to_trusted } from './filters/trusted';
 import { sanitizeBody } from './filters/sanitize';
-import { videoFrames, type VideoFrame } from './filters/frames';
+import { FRAME_REFERRER_POLICY, FRAME_SANDBOX, videoFrames, type VideoFrame } from './filters/frames';
 
 const NETWORK_ICONS: Record<ShareNetwork, string> = {
   facebook: logoFacebook,
@@ -29,15 +29,19 @@ interface Scrollable {
 }
 
 function frame(f: VideoFrame): TemplateResult {
-  return f.tag === 'video'
-    ? html`<video src=${f.src} width=${ifDefined(f.width)} height=${ifDefined(f.height)} ?controls=${f.controls}></video>`
-    : html`<iframe
-        src=${f.src}
-        width=${ifDefined(f.width)}
-        height=${ifDefined(f.height)}
-        ?allowfullscreen=${f.fullscreen}
-        allow=${ifDefined(f.fullscreen ? 'fullscreen' : undefined)}
-      ></iframe>`;
+  if (f.tag === 'video') {
+    return html`<video src=${f.src} width=${ifDefined(f.width)} height=${ifDefined(f.height)} ?controls=${f.controls}></video>`;
+  }
+  // The sandbox is set before the address, so the frame never loads without it.
+  return html`<iframe
+    sandbox=${FRAME_SANDBOX}
+    referrerpolicy=${FRAME_REFERRER_POLICY}
+    src=${f.src}
+    width=${ifDefined(f.width)}
+    height=${ifDefined(f.height)}
+    ?allowfullscreen=${f.fullscreen}
+    allow=${ifDefined(f.fullscreen ? 'fullscreen' : undefined)}
+  ></iframe>`;
 }
 
 export abstract class ArticleScreen<A extends Article, C extends ArticleCtrl<A>> extends ScreenElement<C> implements ArticleView {

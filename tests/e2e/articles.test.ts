@@ -164,3 +164,118 @@ test('hostile body and video markup leave nothing that runs', async ({ page }) =
   await expect(article.locator('.video-area')).toHaveCount(0);
   await expect(page.locator('iframe')).toHaveCount(0);
 });
+
+// A video frame from another site whose script tries to take the app's page away, at once and on a tap.
+const PLAYER = 'http://player.test';
+const AWAY = 'http://away.test';
+const FRAME_PAGE = `<!doctype html><meta charset="utf-8"><title>Lecteur</title>
+<button id="play" style="position:fixed;inset:0">Lecture</button>
+<script>
+  function takeOver(how) {
+    // A refused navigation throws, or (window.open) gives no window, before anything can happen.
+    let outcome = 'navigating';
+    try {
+      if (how.startsWith('open')) {
+        if (window.open('${AWAY}/' + how, '_top') === null) outcome = 'no window';
+      } else {
+        top.location = '${AWAY}/' + how;
+      }
+    } catch (error) {
+      outcome = error.name;
+    }
+    fetch('/report?how=' + how + '&outcome=' + encodeURIComponent(outcome));
+  }
+  takeOver('load');
+  takeOver('open-load');
+  document.getElementById('play').addEventListener('click', () => {
+    takeOver('tap');
+    takeOver('open-tap');
+    // A pop-up leaves the sandbox, but not for the app's page.
+    window.open('/fenetre.html');
+  });
+</script>`;
+const POPUP_PAGE = `<!doctype html><meta charset="utf-8"><title>Fenêtre</title>
+<script>
+  let outcome = 'navigating';
+  try {
+    opener.top.location = '${AWAY}/popup';
+  } catch (error) {
+    outcome = error.name;
+  }
+  fetch('/report?how=popup&outcome=' + encodeURIComponent(outcome));
+</script>`;
+
+test('a video frame from another site cannot take the app away, with or without a tap', async ({ page, context, baseURL }) => {
+  const reports: string[] = [];
+  const away: string[] = [];
+  let referrer: string | null = null;
+  // Routed for the whole context, so that the frame's pop-up is served and watched too.
+  await context.route(`${PLAYER}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname === '/report') {
+      reports.push(`${url.searchParams.get('how')}: ${url.searchParams.get('outcome')}`);
+      return route.fulfill({ status: 204 });
+    }
+    if (url.pathname === '/fenetre.html') return route.fulfill({ contentType: 'text/html; charset=utf-8', body: POPUP_PAGE });
+    referrer = await route.request().headerValue('referer');
+    return route.fulfill({ contentType: 'text/html; charset=utf-8', body: FRAME_PAGE });
+  });
+  await context.route(`${AWAY}/**`, (route) => {
+    away.push(route.request().url());
+    return route.fulfill({ contentType: 'text/html', body: '<h1>Ailleurs</h1>' });
+  });
+  await headlineArticle(
+    page,
+    articleDoc({ iframe: `<iframe src="${PLAYER}/lecteur.html" width="640" height="360" allowfullscreen></iframe>` }),
+  );
+  await page.goto(`/${NO_ADS}#/app/infos/7`);
+  const article = info(page);
+
+  // Each attempt is refused in the frame at once: no navigation is under way when it reports.
+  await expect.poll(() => [...reports].sort()).toEqual(['load: SecurityError', 'open-load: no window']);
+  await page.frameLocator('.video-area iframe').getByRole('button', { name: 'Lecture' }).click();
+  await expect.poll(() => reports.slice(2).sort()).toEqual(['open-tap: no window', 'popup: SecurityError', 'tap: SecurityError']);
+
+  expect(away).toEqual([]);
+  await expect(page).toHaveURL(`${baseURL}/${NO_ADS}#/app/infos/7`);
+  await expect(article.locator('.article-titre')).toHaveText('Titre');
+  await expect(article.locator('.video-area iframe')).toBeVisible();
+  // The player learns the app's origin, never its path, query or screen.
+  expect(referrer).toBe(`${baseURL}/`);
+});
+
+test('an article body cannot pass for the app: no page or loading card over it, its words and pictures whole', async ({ page }) => {
+  await page.route('http://pictures.test/**', (route) =>
+    route.fulfill({
+      contentType: 'image/svg+xml',
+      body: '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30" fill="teal"/></svg>',
+    }),
+  );
+  const contenu =
+    '<div class="ion-page loading-card"><h1>Session expirée</h1><a href="http://x.test/">Continuer</a></div>' +
+    '<div class="loading-card"><span class="spinner"></span>Chargement...</div>' +
+    '<p>Tapez href=x dans la barre</p><img alt="href=" src="http://pictures.test/p.svg">';
+  await headlineArticle(page, articleDoc({ titre: 'Mercato - Le point', contenu }));
+  await page.goto(`/${NO_ADS}#/app/infos/7`);
+  const article = info(page);
+  await expect(article.locator('.article-contenu h1')).toHaveText('Session expirée');
+
+  // The body keeps its link's mark and nothing else of its classes: no card anywhere, and the
+  // article's own lines are what a tap at their centre meets.
+  await expect(article.locator('.article-contenu [class]')).toHaveCount(1);
+  await expect(article.getByRole('link', { name: 'Continuer' })).toHaveAttribute('class', 'ex-link');
+  await expect(page.locator('.loading-card, .spinner')).toHaveCount(0);
+  for (const line of ['.article-date', '.article-theme', '.article-titre', '.article-contenu h1']) {
+    const hit = await article.locator(line).evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    });
+    expect(hit, line).toBe(true);
+  }
+
+  await expect(article.locator('.article-contenu p')).toHaveText('Tapez href=x dans la barre');
+  const picture = article.locator('.article-contenu img');
+  await expect(picture).toHaveAttribute('alt', 'href=');
+  await expect(picture).toHaveAttribute('src', 'http://pictures.test/p.svg');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(40);
+});

@@ -43,8 +43,14 @@ test('headline rows show date, theme and title and open their article; page view
   await expect(first.locator('.news-titre')).not.toBeEmpty();
   expect(feeds[0].path).toBe('ws/infos/index-une.php');
   expect(feeds[0].pairs.map(([k]) => k)).toEqual(['rand', 'e']);
-  // The sample list holds "Ligue 1-Le classement..." (theme "Ligue ") and titles without a hyphen.
-  await expect(list.locator('.news-theme', { hasText: /^Ligue $/ })).toHaveCount(1);
+  // The sample list holds "Bleus - La liste...", cut at its spaced hyphen, and two titles whose hyphens
+  // stand inside words, each shown whole under an empty theme.
+  const row = (titre: RegExp) => list.locator('.news-row', { has: page.locator('.news-titre', { hasText: titre }) });
+  await expect(row(/^ La liste du sélectionneur attendue jeudi$/).locator('.news-theme')).toHaveText('Bleus');
+  for (const titre of [/^Ligue 1-Le classement après la journée$/, / : l'entraîneur fait le point avant le week-end$/]) {
+    await expect(row(titre)).toHaveCount(1);
+    await expect(row(titre).locator('.news-theme')).toHaveText('');
+  }
   await expect.poll(() => pageViews(page)).toEqual(['News A la UNE']);
   await first.click();
   await expect(page).toHaveURL(/#\/app\/infos\/1001$/);

@@ -1,6 +1,20 @@
 // The video area renders its trusted fragment in a safe form: only frames and video elements whose
-// source is a web address, each rebuilt with its size and full-screen attributes; scripts, event
-// attributes, `srcdoc`, other sources and every other element are left out.
+// source is a web address, each rebuilt with its size and full-screen attributes (frames inside a
+// sandbox that keeps the app in place); scripts, event attributes, `srcdoc`, other sources and every
+// other element are left out.
+
+/**
+ * What a kept frame may do: run its player (scripts, its own origin for its storage and cookies),
+ * present to a screen and open pop-ups that leave the sandbox (the provider's own page). It is never
+ * allowed to navigate the app's page away: no top-navigation token of any kind.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox';
+
+/**
+ * The frame learns the app's origin and nothing more of its address (path and query stay here);
+ * players that check where they are embedded need that origin to play at all.
+ */
+export const FRAME_REFERRER_POLICY = 'strict-origin-when-cross-origin';
 
 export interface VideoFrame {
   tag: 'iframe' | 'video';

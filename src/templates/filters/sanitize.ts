@@ -1,8 +1,10 @@
 // The article body goes through DOMPurify with the allow-list of a standard HTML sanitizer: ordinary
 // text markup, pictures and links stay; scripts, styles, frames, embedded objects, forms, event and
 // style attributes go. Ids and names go too, so that a body cannot take the id of an element the
-// screen relies on (the video placeholder).
+// screen relies on (the video placeholder), and so do classes but the links' own mark, so that it
+// cannot wear the app's or the toolkit's looks (a page over the screen, a loading card).
 import DOMPurify, { type Config } from 'dompurify';
+import { LINK_CLASS } from './trusted';
 
 const TAGS = [
   'a',
@@ -121,7 +123,15 @@ const BODY_CONFIG: Config = {
   ALLOW_ARIA_ATTR: false,
 };
 
+// The body's own purifier, so that its rule on classes reaches no other markup.
+const purifier = DOMPurify();
+purifier.addHook('uponSanitizeAttribute', (node, attribute) => {
+  if (attribute.attrName !== 'class') return;
+  if (node.localName === 'a' && attribute.attrValue.split(/\s+/).includes(LINK_CLASS)) attribute.attrValue = LINK_CLASS;
+  else attribute.keepAttr = false;
+});
+
 /** The body markup with only what the allow-list keeps. */
 export function sanitizeBody(markup: string): string {
-  return DOMPurify.sanitize(markup, { ...BODY_CONFIG, RETURN_TRUSTED_TYPE: false });
+  return purifier.sanitize(markup, { ...BODY_CONFIG, RETURN_TRUSTED_TYPE: false });
 }

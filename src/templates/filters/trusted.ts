@@ -14,10 +14,29 @@ export function to_trusted(text: string): TrustedHtml {
   return new TrustedHtml(text);
 }
 
-/** Put before every `href=`: the class that marks a link of an article body. */
-export const LINK_MARKER = 'class="ex-link" ';
+/** The class that marks a link of an article body, and the only class a body keeps. */
+export const LINK_CLASS = 'ex-link';
 
-/** Plain text, with the link marker before every occurrence of `href=` (case counts). */
+/** A link marked, its class just before its address, where the mark has always stood. */
+function mark(link: Element): void {
+  const attributes = [...link.attributes];
+  const moved = attributes.slice(attributes.findIndex((attr) => attr.name === 'href')).filter((attr) => attr.name !== 'class');
+  for (const attr of moved) link.removeAttributeNode(attr);
+  link.classList.add(LINK_CLASS);
+  for (const attr of moved) link.setAttributeNode(attr);
+}
+
+/**
+ * Plain text, with every link of the markup marked by the link class. Only the links change: the
+ * words "href=" in a text or in another attribute stay as they are.
+ */
 export function externalLinks(text: string | TrustedHtml): string {
-  return String(text).split('href=').join(`${LINK_MARKER}href=`);
+  const markup = String(text);
+  // A template's content is parsed inert: nothing in it runs or loads.
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  const links = template.content.querySelectorAll('a[href]');
+  if (links.length === 0) return markup;
+  links.forEach(mark);
+  return template.innerHTML;
 }

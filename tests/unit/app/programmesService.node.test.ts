@@ -45,35 +45,96 @@ describe('getListJours', () => {
     expect(list[0].programmes).not.toBe(list[1].programmes);
   });
 
-  it('skips the date after a 23-hour day when built at 23:30 the evening before', () => {
-    // Clocks go forward in the night of Saturday 28 to Sunday 29 March 2015.
-    expect(summary(at(2015, 2, 28, 23, 30).getListJours(1))).toEqual([
-      [0, '2015-3-28', 6, "Aujourd'hui"],
-      [1, '2015-3-30', 0, 'Demain'],
-      [2, '2015-3-31', 1, 'Mardi 31  Mars'],
-      [3, '2015-4-1', 2, 'Mercredi 1  Avr.'],
-      [4, '2015-4-2', 3, 'Jeudi 2  Avr.'],
-      [5, '2015-4-3', 4, 'Vendredi 3  Avr.'],
-    ]);
+  // Clocks go forward in the night of Saturday 28 to Sunday 29 March 2015 (a 23-hour Sunday) and back
+  // in the night of Saturday 24 to Sunday 25 October 2015 (a 25-hour Sunday).
+  it.each<[string, Parameters<typeof at>, (string | number)[][]]>([
+    [
+      '23:30 on the Saturday before a 23-hour Sunday',
+      [2015, 2, 28, 23, 30],
+      [
+        [0, '2015-3-28', 6, "Aujourd'hui"],
+        [1, '2015-3-29', 0, 'Demain'],
+        [2, '2015-3-30', 1, 'Lundi 30  Mars'],
+        [3, '2015-3-31', 2, 'Mardi 31  Mars'],
+        [4, '2015-4-1', 3, 'Mercredi 1  Avr.'],
+        [5, '2015-4-2', 4, 'Jeudi 2  Avr.'],
+      ],
+    ],
+    [
+      '00:30 on the 23-hour Sunday itself, before its change',
+      [2015, 2, 29, 0, 30],
+      [
+        [0, '2015-3-29', 0, "Aujourd'hui"],
+        [1, '2015-3-30', 1, 'Demain'],
+        [2, '2015-3-31', 2, 'Mardi 31  Mars'],
+        [3, '2015-4-1', 3, 'Mercredi 1  Avr.'],
+        [4, '2015-4-2', 4, 'Jeudi 2  Avr.'],
+        [5, '2015-4-3', 5, 'Vendredi 3  Avr.'],
+      ],
+    ],
+    [
+      '00:30 on the Saturday before a 25-hour Sunday',
+      [2015, 9, 24, 0, 30],
+      [
+        [0, '2015-10-24', 6, "Aujourd'hui"],
+        [1, '2015-10-25', 0, 'Demain'],
+        [2, '2015-10-26', 1, 'Lundi 26  Oct.'],
+        [3, '2015-10-27', 2, 'Mardi 27  Oct.'],
+        [4, '2015-10-28', 3, 'Mercredi 28  Oct.'],
+        [5, '2015-10-29', 4, 'Jeudi 29  Oct.'],
+      ],
+    ],
+    [
+      '00:30 on the 25-hour Sunday itself, before its change',
+      [2015, 9, 25, 0, 30],
+      [
+        [0, '2015-10-25', 0, "Aujourd'hui"],
+        [1, '2015-10-26', 1, 'Demain'],
+        [2, '2015-10-27', 2, 'Mardi 27  Oct.'],
+        [3, '2015-10-28', 3, 'Mercredi 28  Oct.'],
+        [4, '2015-10-29', 4, 'Jeudi 29  Oct.'],
+        [5, '2015-10-30', 5, 'Vendredi 30  Oct.'],
+      ],
+    ],
+    [
+      '23:30 on the Saturday before a 25-hour Sunday',
+      [2015, 9, 24, 23, 30],
+      [
+        [0, '2015-10-24', 6, "Aujourd'hui"],
+        [1, '2015-10-25', 0, 'Demain'],
+        [2, '2015-10-26', 1, 'Lundi 26  Oct.'],
+        [3, '2015-10-27', 2, 'Mardi 27  Oct.'],
+        [4, '2015-10-28', 3, 'Mercredi 28  Oct.'],
+        [5, '2015-10-29', 4, 'Jeudi 29  Oct.'],
+      ],
+    ],
+  ])('steps one calendar day at a time across a clock change, built at %s', (_, fields, days) => {
+    const list = at(...fields).getListJours(1);
+    expect(summary(list)).toEqual(days);
+    // Each record's counter, day and month are those of its own date.
+    expect(list.map((j) => [j.number, j.dayFr, j.monthNumber + 1])).toEqual(
+      list.map((j) => {
+        const [year, month, day] = j.date.split('-').map(Number);
+        return [new Date(year, month - 1, day).getDay(), day, month];
+      }),
+    );
   });
 
-  it('repeats the date of a 25-hour day when built at 00:30 the day before', () => {
-    // Clocks go back in the night of Saturday 24 to Sunday 25 October 2015.
-    expect(summary(at(2015, 9, 24, 0, 30).getListJours(1))).toEqual([
-      [0, '2015-10-24', 6, "Aujourd'hui"],
-      [1, '2015-10-25', 0, 'Demain'],
-      [2, '2015-10-25', 1, 'Dimanche 25  Oct.'],
-      [3, '2015-10-26', 2, 'Lundi 26  Oct.'],
-      [4, '2015-10-27', 3, 'Mardi 27  Oct.'],
-      [5, '2015-10-28', 4, 'Mercredi 28  Oct.'],
-    ]);
-  });
-
-  it('gives tomorrow the date of today when built on the 25-hour day before its change', () => {
-    const list = at(2015, 9, 25, 0, 30).getListJours(1);
-    expect(list[0].date).toBe('2015-10-25');
-    expect(list[1]).toMatchObject({ date: '2015-10-25', dateFr: 'Demain', number: 1, dayFr: 25, monthNumber: 9 });
-    expect(list[2]).toMatchObject({ date: '2015-10-26', dateFr: 'Lundi 26  Oct.' });
+  it('gives the same days as whole 24-hour steps at every hour of a year that no clock change is near', () => {
+    const days = (instant: number) => {
+      const d = new Date(instant);
+      return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getDay()}`;
+    };
+    let compared = 0;
+    for (let instant = new Date(2015, 0, 1).getTime(); instant < new Date(2016, 0, 1).getTime(); instant += 3_600_000) {
+      const offsets = new Set([0, 5].map((k) => new Date(instant + k * 86_400_000).getTimezoneOffset()));
+      if (offsets.size > 1) continue;
+      compared++;
+      const list = new ProgrammesService(() => new Date(instant)).getListJours(1);
+      expect(list.map((j) => `${j.date} ${j.number}`)).toEqual([0, 1, 2, 3, 4, 5].map((k) => days(instant + k * 86_400_000)));
+    }
+    // Only the two weeks around each change are left out.
+    expect(compared).toBeGreaterThan(8000);
   });
 
   it.each([0, 2, -1, Number.NaN])('gives today alone for the flag %s', (flag) => {

@@ -115,9 +115,12 @@ describe('AppCtrl', () => {
     expect(() => ctrl.analytic.track('Accueil')).toThrow();
   });
 
-  it('opens store links in the system browser', () => {
+  it.each([
+    ['https://store.example/app', 'https://store.example/app'],
+    ['  https://store.example/app\n', 'https://store.example/app'],
+  ])('opens store link %j in the system browser as %j', (link, opened) => {
     const { ctrl, calls } = shell();
-    ctrl.getStore('https://store.example/app');
-    expect(calls.at(-1)).toBe('open:https://store.example/app');
+    ctrl.getStore(link);
+    expect(calls.at(-1)).toBe(`open:${opened}`);
   });
 });

@@ -48,4 +48,15 @@ describe('ApplicationsCtrl', () => {
     ctrl.open(ctrl.listAppli[0]);
     expect(links).toEqual(opens ? [link] : []);
   });
+
+  it.each([
+    ['spaces', '  https://play.google.com/store/apps/details?id=x  '],
+    ['the line breaks of pretty-printed XML', '\n      market://details?id=x\n    '],
+  ])('opens a store address with %s around it, trimmed, and keeps the record as read', async (_, link) => {
+    const { w, ctrl, links } = screen(true);
+    await lastRequest(w).answer(appli('', link));
+    expect(ctrl.listAppli[0].link).toBe(link);
+    ctrl.open(ctrl.listAppli[0]);
+    expect(links).toEqual([link.trim()]);
+  });
 });

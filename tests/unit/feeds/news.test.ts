@@ -13,19 +13,29 @@ import {
 
 describe('title and theme split', () => {
   it.each([
-    ['no hyphen', 'Le point', 'Le point', ''],
-    ['the empty text', '', '', ''],
-    ['a leading hyphen', '-Le point', '-Le point', ''],
-    ['a hyphen second', 'A-Le point', 'Le point', ''],
     ['theme, space, hyphen, space, title', 'Mercato - Le point', ' Le point', 'Mercato'],
-    ['a digit just before the hyphen', 'Ligue 1-Le classement', 'Le classement', 'Ligue '],
-    ['two hyphens', 'Coupe - Finale - Direct', ' Finale - Direct', 'Coupe'],
-    ['an accented letter before the hyphen', 'Arsenalé-Titre', 'Titre', 'Arsenal'],
-    ['an astral character before the hyphen', 'But😀-Titre', 'Titre', 'But'],
-    ['an astral character alone before the hyphen', '😀-Titre', 'Titre', ''],
-    ['an astral character earlier in the theme', '😀Top -x', 'x', '😀Top'],
+    ['two cuts, at the first', 'Coupe - Finale - Direct', ' Finale - Direct', 'Coupe'],
+    ['a theme with a digit', 'Ligue 1 - Les buts', ' Les buts', 'Ligue 1'],
+    ['a hyphen inside the theme, cut at the spaced one', 'Avant-match - Lyon - Nice', ' Lyon - Nice', 'Avant-match'],
+    ['a hyphen inside the title after the cut', 'Inter - Le point avant le week-end', ' Le point avant le week-end', 'Inter'],
+    ['a no-break space before the hyphen', 'Mercato\u00a0- Le point', ' Le point', 'Mercato'],
+    ['a space then a hyphen at the start', ' - Direct', ' Direct', ''],
+    ['a space before a hyphen that a word follows', 'Score -Le point', 'Le point', 'Score'],
   ])('cuts %s', (_, text, titre, theme) => {
     expect([coupeTitre(text), recupTheme(text)]).toEqual([titre, theme]);
+  });
+
+  it.each([
+    ['no hyphen', 'Le point'],
+    ['the empty text', ''],
+    ['a hyphen inside the last word', "Inter : l'entraîneur fait le point avant le week-end"],
+    ['a hyphen right after a digit', 'Ligue 1-Le classement'],
+    ['a hyphen second', 'A-Le point'],
+    ['an accented letter before the hyphen', 'Arsenalé-Titre'],
+    ['a leading hyphen', '-Le point'],
+    ['a hyphen before a space only', 'Lyon- Le point'],
+  ])('keeps the whole text as title, with no theme, for %s', (_, text) => {
+    expect([coupeTitre(text), recupTheme(text)]).toEqual([text, '']);
   });
 });
 
@@ -50,6 +60,13 @@ describe('news lists', () => {
       { id: '7', date: 'Hier', titre: ' Le point', theme: 'Mercato', photo: 'actu/p.jpg' },
       { id: undefined, date: undefined, titre: 'Solo', theme: '', photo: '' },
     ]);
+  });
+
+  it('keeps a headline whose hyphens stand inside words whole, in the list and as an article', () => {
+    const titre = "Inter : l'entraîneur fait le point avant le week-end";
+    const doc = readDocument(`<liste><actualite id_news="9"><titre>${titre}</titre></actualite></liste>`);
+    expect(readHeadlineList(doc).map((item) => [item.titre, item.theme])).toEqual([[titre, '']]);
+    expect(readHeadlineArticle(doc)).toMatchObject({ titre, theme: '' });
   });
 
   it('keeps zap titles whole and takes the theme from type, empty when missing', () => {

@@ -6,10 +6,11 @@ describe('readAlbums', () => {
   it('reads attributes on each album, splits its title and takes the cover from image', () => {
     const body =
       '<albums><album id="4" date="Hier" nbr_photos="12"><titre>Ligue 1 - Les buts</titre><image>c.jpg</image></album>' +
-      '<album><titre>Sans tiret</titre></album></albums>';
+      '<album><titre>Sans tiret</titre></album><album><titre>Ligue 1-Le week-end en images</titre></album></albums>';
     expect(readAlbums(readDocument(body))).toEqual([
       { id: '4', date: 'Hier', nbr_photos: '12', titre: ' Les buts', theme: 'Ligue 1', photo: 'c.jpg' },
       { id: undefined, date: undefined, nbr_photos: undefined, titre: 'Sans tiret', theme: '', photo: '' },
+      { id: undefined, date: undefined, nbr_photos: undefined, titre: 'Ligue 1-Le week-end en images', theme: '', photo: '' },
     ]);
   });
 });

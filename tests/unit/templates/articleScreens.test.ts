@@ -115,6 +115,15 @@ describe('article body and video area', () => {
       frames[0].hasAttribute('allowfullscreen'),
       frames[0].hasAttribute('onload'),
     ]).toEqual([1, 'http://v.test/e/1', true, false]);
+    // A player's needs and nothing that moves the app's page.
+    expect([...frames[0].sandbox]).toEqual([
+      'allow-scripts',
+      'allow-same-origin',
+      'allow-presentation',
+      'allow-popups',
+      'allow-popups-to-escape-sandbox',
+    ]);
+    expect([frames[0].allow, frames[0].referrerPolicy]).toEqual(['fullscreen', 'strict-origin-when-cross-origin']);
     expect(area.querySelector('script')).toBeNull();
     const box = area.getBoundingClientRect();
     expect(box.height).toBeCloseTo(box.width * 0.5625 + 30, 0);

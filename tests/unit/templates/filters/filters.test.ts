@@ -11,10 +11,26 @@ function body(markup: string): HTMLElement {
 }
 
 describe('externalLinks', () => {
-  it('marks every exact `href=`, anywhere, and leaves `HREF=` alone', () => {
-    expect(externalLinks(to_trusted('<a href="a">x</a> href= <A HREF="b">'))).toBe(
-      '<a class="ex-link" href="a">x</a> class="ex-link" href= <A HREF="b">',
-    );
+  it.each([
+    ['a link', '<a href="a">x</a>', '<a class="ex-link" href="a">x</a>'],
+    [
+      'every link, its class just before its address',
+      '<p>Voir <a href="http://x.test/a">a</a> et <a title="t" href="http://x.test/b">b</a>.</p>',
+      '<p>Voir <a class="ex-link" href="http://x.test/a">a</a> et <a title="t" class="ex-link" href="http://x.test/b">b</a>.</p>',
+    ],
+    ['the words href= beside a link', '<p>href=x <a href="y">lien</a></p>', '<p>href=x <a class="ex-link" href="y">lien</a></p>'],
+    ['a link written in capitals', '<A HREF="b">x</A>', '<a class="ex-link" href="b">x</a>'],
+    ['a link with a class of its own', '<a class="carte" href="y">x</a>', '<a class="carte ex-link" href="y">x</a>'],
+    [
+      'a link with a class after its address',
+      '<a href="y" title="t" class="carte">x</a>',
+      '<a class="carte ex-link" href="y" title="t">x</a>',
+    ],
+    ['the words href= in a paragraph', '<p>Tapez href=x dans la barre</p>', '<p>Tapez href=x dans la barre</p>'],
+    ['href= in a picture text', '<img alt="href=" src="http://x.test/p.svg">', '<img alt="href=" src="http://x.test/p.svg">'],
+    ['an anchor without an address', '<a name="haut">x</a>', '<a name="haut">x</a>'],
+  ])('marks %s', (_case, markup, marked) => {
+    expect(externalLinks(to_trusted(markup))).toBe(marked);
   });
 });
 
@@ -26,6 +42,28 @@ describe('article body', () => {
     expect(el.querySelector('a')?.outerHTML).toBe('<a class="ex-link" href="http://x.test/a b">lien</a>');
     expect(el.querySelector('img')?.getAttribute('src')).toBe('http://x.test/p.svg');
     expect([...el.querySelectorAll('p, b, ul, li')].map((e) => e.localName)).toEqual(['p', 'b', 'ul', 'li']);
+  });
+
+  it('keeps the words href= and the pictures whose texts hold them', () => {
+    const el = body('<p>Tapez href=x dans la barre</p><img alt="href=" src="http://x.test/p.svg">');
+    expect([
+      el.querySelector('p')?.textContent,
+      el.querySelector('img')?.getAttribute('alt'),
+      el.querySelector('img')?.getAttribute('src'),
+    ]).toEqual(['Tapez href=x dans la barre', 'href=', 'http://x.test/p.svg']);
+  });
+
+  it.each([
+    [
+      "the app's page and card classes",
+      '<div class="ion-page loading-card"><h1>Session expirée</h1><a href="http://x.test/">Continuer</a></div>',
+      ['a.ex-link'],
+    ],
+    ['a loading card', '<div class="loading-card"><span class="spinner"></span>Chargement...</div>', []],
+    ['a link wearing a card', '<a class="loading-card" href="http://x.test/">x</a>', ['a.ex-link']],
+    ["the links' mark away from a link", '<span class="ex-link">x</span>', []],
+  ])('keeps no class but the links mark from %s', (_case, markup, classes) => {
+    expect([...body(markup).querySelectorAll('[class]')].map((e) => `${e.localName}.${e.className}`)).toEqual(classes);
   });
 
   it.each([
