@@ -32,6 +32,7 @@ function frame(f: VideoFrame): TemplateResult {
   return f.tag === 'video'
     ? html`<video src=${f.src} width=${ifDefined(f.width)} height=${ifDefined(f.height)} ?controls=${f.controls}></video>`
     : html`<iframe
+        title="Vidéo"
         src=${f.src}
         width=${ifDefined(f.width)}
         height=${ifDefined(f.height)}
@@ -125,7 +126,7 @@ export abstract class ArticleScreen<A extends Article, C extends ArticleCtrl<A>>
         <article class="article-main">
           <p class="article-date">Le ${a.date ?? ''}</p>
           <ion-badge class="article-theme">${a.theme}</ion-badge>
-          <h1 class="article-titre">${a.titre}</h1>
+          <h2 class="article-titre">${a.titre}</h2>
           ${intro !== undefined ? html`<p class="article-intro"><strong>${intro}</strong></p>` : nothing}
           ${a.photo !== '' ? html`<img class="article-photo" src=${a.photo} alt="" />` : nothing}
           <div class="article-contenu" @click=${(event: Event) => this.bodyTap(ctrl, event)}>${unsafeHTML(this.body(a.contenu))}</div>
