@@ -1,10 +1,11 @@
-// axe-core over every screen, in both looks, at a phone's and a tablet's width: no serious
-// or critical violation. `meta-viewport` is left out: the page forbids zooming on purpose, as
+// axe-core over every screen, in both looks, at a phone's and a tablet's width, light and dark: no
+// serious or critical violation. `meta-viewport` is left out: the page forbids zooming on purpose, as
 // a phone app whose pictures zoom by pinching does.
 import { createRequire } from 'node:module';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
 import { NO_ADS, openMenu, screen } from '../helpers/e2e';
+import { TABS } from '../../src/devpanel/tabs';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core');
 
@@ -45,16 +46,19 @@ const LOOKS = [
 ];
 
 const WIDTHS = [375, 768];
-const SCHEMES = ['light'] as const;
+const SCHEMES = ['light', 'dark'] as const;
 
-/** The serious and critical violations axe finds in the page now, as readable lines. */
-async function seriousViolations(page: Page): Promise<string[]> {
+/** The serious and critical violations axe finds in the page now (of the rules `only`, when given), as readable lines. */
+async function seriousViolations(page: Page, only?: string[]): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-  const results = await page.evaluate(() =>
-    (window as unknown as { axe: { run(context: Document, options: object): Promise<AxeResults> } }).axe.run(document, {
-      rules: { 'meta-viewport': { enabled: false } },
-      resultTypes: ['violations'],
-    }),
+  const options = only ? { runOnly: { type: 'rule', values: only } } : { rules: { 'meta-viewport': { enabled: false } } };
+  const results = await page.evaluate(
+    (options) =>
+      (window as unknown as { axe: { run(context: Document, options: object): Promise<AxeResults> } }).axe.run(document, {
+        ...options,
+        resultTypes: ['violations'],
+      }),
+    options,
   );
   return results.violations
     .filter((violation: Result) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -65,7 +69,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
 
 for (const look of LOOKS) {
   for (const s of SCREENS) {
-    test(`${s.name}, ${look.name} look: no serious violation at 375 and 768 px`, async ({ page }) => {
+    test(`${s.name}, ${look.name} look: no serious violation at 375 and 768 px, light and dark`, async ({ page }) => {
       const found: string[] = [];
       for (const colorScheme of SCHEMES) {
         // The scheme is the system's from the launch on, as on a phone set to it.
@@ -125,7 +129,7 @@ function ring(target: Locator, painted: string) {
 
 for (const look of LOOKS) {
   test.describe(`${look.name} look`, () => {
-    test('the bar buttons and the rows show a focus ring of at least 3:1', async ({ page }) => {
+    test('the bar buttons and the rows show a focus ring of at least 3:1, in both schemes', async ({ page }) => {
       for (const colorScheme of SCHEMES) {
         await page.emulateMedia({ colorScheme });
         await page.goto('about:blank');
@@ -264,4 +268,52 @@ test('a logo or picture that fails to load takes no room, shows no broken icon a
     nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
   };
   expect(nodes.some((node) => !node.ignored && node.role?.value === 'image' && node.name?.value === alt)).toBe(true);
+});
+
+test.describe('in the dark scheme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  for (const tab of TABS) {
+    test(`the stand-in banner and the device panel (${tab}) stay readable`, async ({ page }) => {
+      // Stand-in banners shown (the interstitial stays away: it would cover the panel).
+      await page.goto(`/?fill=admob.interstitial:nofill&devpanel=${tab}#/app/accueil`);
+      await expect(page.locator('[data-stand-in="banner"]')).toBeVisible();
+      await expect(page.locator('quillo-devpanel')).toBeVisible();
+      await expect(screen(page, 'quillo-accueil').locator('.programme').first()).toBeVisible();
+      expect(await seriousViolations(page, ['color-contrast'])).toEqual([]);
+    });
+  }
+
+  for (const look of LOOKS) {
+    test(`${look.name} look: the launch drawing takes the dark palette, as the screen that follows it`, async ({ page }) => {
+      await page.goto(`/${look.search}#/app/accueil`);
+      const home = screen(page, 'quillo-accueil');
+      await expect(home.locator('.programme').first()).toBeVisible();
+      const colours = await page.evaluate(() => {
+        // A drawing made now, with the same stylesheet as at launch.
+        const drawing = document.createElement('quillo-launch-drawing');
+        const bar = document.createElement('div');
+        bar.className = 'launch-bar';
+        drawing.append(bar);
+        document.body.append(drawing);
+        const content = document.querySelector('ion-router-outlet > .ion-page ion-content');
+        const toolbar = document.querySelector('ion-router-outlet > .ion-page ion-toolbar');
+        const result = {
+          page: [getComputedStyle(drawing).backgroundColor, getComputedStyle(drawing).color],
+          ionic: [
+            getComputedStyle(content?.shadowRoot?.querySelector('#background-content') ?? content ?? document.body).backgroundColor,
+            getComputedStyle(content ?? document.body).color,
+          ],
+          bar: getComputedStyle(bar).backgroundColor,
+          toolbar: getComputedStyle(toolbar?.shadowRoot?.querySelector('.toolbar-background') ?? document.body).backgroundColor,
+        };
+        drawing.remove();
+        return result;
+      });
+      expect(colours.page).toEqual(colours.ionic);
+      expect(colours.bar).toBe(colours.toolbar);
+      // Dark indeed: light text on a dark page.
+      expect(contrast(colours.page[0], 'rgb(0, 0, 0)')).toBeLessThan(1.5);
+    });
+  }
 });
