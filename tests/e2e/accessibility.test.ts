@@ -317,3 +317,36 @@ test.describe('in the dark scheme', () => {
     });
   }
 });
+
+for (const look of LOOKS) {
+  test(`${look.name} look: the side menu and the share sheet have no serious violation, light and dark`, async ({ page }) => {
+    const found: string[] = [];
+    for (const colorScheme of SCHEMES) {
+      await page.emulateMedia({ colorScheme });
+      await page.goto('about:blank');
+      await page.goto(`/${look.search}#/app/infos/1001`);
+      const article = screen(page, 'quillo-info');
+      await expect(article.locator('.article-contenu p').first()).toBeVisible();
+      // Each overlay is checked once its entrance has ended.
+      const presented = page.evaluate(
+        () => new Promise<void>((resolve) => document.addEventListener('ionActionSheetDidPresent', () => resolve(), { once: true })),
+      );
+      await article.locator('.share-button').click();
+      await presented;
+      const sheet = page.locator('ion-action-sheet.share-sheet');
+      await expect(sheet.getByRole('button', { name: 'Fermer' })).toBeVisible();
+      found.push(...(await seriousViolations(page)).map((line) => `${colorScheme} share sheet ${line}`));
+      await sheet.getByRole('button', { name: 'Fermer' }).click();
+      await expect(sheet).toHaveCount(0);
+
+      const opened = page.evaluate(
+        () => new Promise<void>((resolve) => document.addEventListener('ionDidOpen', () => resolve(), { once: true })),
+      );
+      await openMenu(page);
+      await opened;
+      await expect(page.locator('ion-menu .menu-entry')).toHaveCount(12);
+      found.push(...(await seriousViolations(page)).map((line) => `${colorScheme} menu ${line}`));
+    }
+    expect(found).toEqual([]);
+  });
+}
