@@ -66,7 +66,8 @@ function floatingButton(doc: Document, onTap: () => void): HTMLButtonElement {
   button.type = 'button';
   button.id = 'quillo-devpanel-button';
   button.textContent = 'Outils';
-  button.setAttribute('aria-label', 'Ouvrir le panneau de test');
+  // The name starts with the word shown, so that voice control finds it by what it reads.
+  button.setAttribute('aria-label', 'Outils : ouvrir le panneau de test');
   button.setAttribute('aria-expanded', 'false');
   // Right edge, below the middle: away from the toolbars, the day bar, list centres and the ad tray.
   button.style.cssText =

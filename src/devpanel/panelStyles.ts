@@ -1,8 +1,13 @@
 import { css } from 'lit';
 
-// The panel in the app's look: its colours and font come from the app's Ionic variables.
+// The panel in the app's look: its colours and font come from the app's Ionic variables, in the
+// light scheme whatever the system's (its own tones are drawn for a light sheet).
 export const panelStyles = css`
   :host {
+    color-scheme: light;
+    --ion-text-color: #1a1a1a;
+    --ion-background-color: #fff;
+    --ion-color-medium: #636469;
     position: fixed;
     top: 0;
     right: 0;
@@ -14,7 +19,7 @@ export const panelStyles = css`
     color: var(--ion-text-color, #1a1a1a);
     --widespace: #6a3fb5;
     --admob: var(--ion-color-primary, #0b6e3b);
-    --passback: #d77a00;
+    --passback: #a85d00;
     --failed: #c62828;
   }
   .sheet {
@@ -305,7 +310,7 @@ export const panelStyles = css`
   }
   .station .time {
     font-size: 10px;
-    color: #777;
+    color: #666;
   }
   .answer {
     font-size: 10px;

@@ -34,6 +34,7 @@ function frame(f: VideoFrame): TemplateResult {
   }
   // The sandbox is set before the address, so the frame never loads without it.
   return html`<iframe
+    title="Vidéo"
     sandbox=${FRAME_SANDBOX}
     referrerpolicy=${FRAME_REFERRER_POLICY}
     src=${f.src}
@@ -129,7 +130,7 @@ export abstract class ArticleScreen<A extends Article, C extends ArticleCtrl<A>>
         <article class="article-main">
           <p class="article-date">Le ${a.date ?? ''}</p>
           <ion-badge class="article-theme">${a.theme}</ion-badge>
-          <h1 class="article-titre">${a.titre}</h1>
+          <h2 class="article-titre">${a.titre}</h2>
           ${intro !== undefined ? html`<p class="article-intro"><strong>${intro}</strong></p>` : nothing}
           ${a.photo !== '' ? html`<img class="article-photo" src=${a.photo} alt="" />` : nothing}
           <div class="article-contenu" @click=${(event: Event) => this.bodyTap(ctrl, event)}>${unsafeHTML(this.body(a.contenu))}</div>

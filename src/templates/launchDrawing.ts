@@ -49,7 +49,7 @@ export class LaunchDrawingElement extends LitElement {
         <button type="button" class="launch-menu-button" aria-label="Ouvrir le menu" @click=${() => options.openMenu()}>
           ${this.menuIcon(options.look)}
         </button>
-        <div class="launch-title">${options.title}</div>
+        <div class="launch-title" role="heading" aria-level="1">${options.title}</div>
         <img class="app-icon" src="img/favicon.png" alt=${options.title} />
       </div>
       <div class="launch-content">${dayScheduleBody(options.ctrl, { withDayBar: true })}</div>`;

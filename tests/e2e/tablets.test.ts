@@ -19,3 +19,62 @@ for (const [name, device, e] of [
     await context.close();
   });
 }
+
+/** A small picture, for showing that a picture is never drawn wider than it is. */
+const SMALL_PICTURE = {
+  status: 200,
+  contentType: 'image/svg+xml',
+  body: '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="60" viewBox="0 0 100 60"><rect width="100" height="60" fill="#369"/></svg>',
+};
+
+test.describe('at 768 px', () => {
+  test.use({ viewport: { width: 768, height: 1024 } });
+
+  test('programme rows have no wide gap after the logo, and pictures keep at most their own size', async ({ page }) => {
+    await page.route('**/sample-media/tv/**', (route) => route.fulfill(SMALL_PICTURE));
+    await page.goto(`/${NO_ADS}`);
+    const row = screen(page, 'quillo-accueil')
+      .locator('.programme')
+      .filter({ has: page.locator('.programme-image img') })
+      .first();
+    await expect(row.locator('.programme-image img')).toHaveJSProperty('complete', true);
+    const layout = await row.evaluate((el) => {
+      const logo = el.querySelector('.programme-logo img')?.getBoundingClientRect();
+      const text = el.querySelector('.programme-titre')?.getBoundingClientRect();
+      const picture = el.querySelector<HTMLImageElement>('.programme-image img');
+      return {
+        gap: (text?.left ?? 0) - (logo?.right ?? 0),
+        width: picture?.getBoundingClientRect().width ?? 0,
+        natural: picture?.naturalWidth ?? 0,
+      };
+    });
+    expect(layout.natural).toBe(100);
+    expect(layout.gap).toBeLessThanOrEqual(24);
+    expect(layout.width).toBeLessThanOrEqual(layout.natural);
+  });
+
+  test('an article reads in a column of about 40 em, its picture at most at its own size', async ({ page }) => {
+    await page.route('**/sample-media/news/une/**', (route) => route.fulfill(SMALL_PICTURE));
+    await page.goto(`/${NO_ADS}#/app/infos/1001`);
+    const article = screen(page, 'quillo-info');
+    await expect(article.locator('.article-photo')).toHaveJSProperty('complete', true);
+    const layout = await article.evaluate((el) => {
+      const main = el.querySelector('.article-main');
+      const content = el.querySelector('ion-content')?.getBoundingClientRect();
+      const box = main?.getBoundingClientRect();
+      const em = parseFloat(getComputedStyle(main ?? el).fontSize);
+      const photo = el.querySelector<HTMLImageElement>('.article-photo');
+      return {
+        ems: (box?.width ?? 0) / em,
+        centred: Math.abs((box?.left ?? 0) - (content?.left ?? 0) - ((content?.right ?? 0) - (box?.right ?? 0))) <= 1,
+        photo: photo?.getBoundingClientRect().width ?? 0,
+        natural: photo?.naturalWidth ?? 0,
+      };
+    });
+    expect(layout.ems).toBeGreaterThan(36);
+    expect(layout.ems).toBeLessThanOrEqual(40.5);
+    expect(layout.centred).toBe(true);
+    expect(layout.natural).toBe(100);
+    expect(layout.photo).toBeLessThanOrEqual(layout.natural);
+  });
+});

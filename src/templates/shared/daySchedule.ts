@@ -5,6 +5,7 @@ import type { DayScheduleCtrl } from '../../controllers/shared/dayScheduleCtrl';
 import { dayBar } from './dayBar';
 import { emptyMessage, loadingCard } from './loading';
 import { programmeRow } from './rows';
+import { focusableScroll } from './focusableScroll';
 
 export interface DayScheduleOptions {
   withDayBar: boolean;
@@ -18,5 +19,6 @@ export function dayScheduleBody(ctrl: DayScheduleCtrl, options: DayScheduleOptio
 }
 
 export function dayScheduleContent(ctrl: DayScheduleCtrl, options: DayScheduleOptions): TemplateResult {
-  return html`<ion-content>${dayScheduleBody(ctrl, options)}</ion-content>`;
+  // Without the day bar (the themes of one day) the rows hold nothing to tab to: the scroll area takes the focus.
+  return html`<ion-content class="focusable-scroll" ${focusableScroll()}>${dayScheduleBody(ctrl, options)}</ion-content>`;
 }

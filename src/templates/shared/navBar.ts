@@ -1,5 +1,6 @@
 // The navigation bar every screen puts at its top: the back button (only when the history holds an
-// earlier screen), the menu button, the title, and the screen's own buttons on the right.
+// earlier screen), the menu button, the title (the screen's level-1 heading), and the screen's own
+// buttons on the right.
 import { html, nothing, type TemplateResult } from 'lit';
 import { arrowUndo } from 'ionicons/icons';
 import type { AppContext } from './context';
@@ -24,7 +25,7 @@ export function navBar(ctx: AppContext, options: NavBarOptions): TemplateResult 
         }
         <ion-menu-button menu="main" auto-hide="false" aria-label="Ouvrir le menu"></ion-menu-button>
       </ion-buttons>
-      <ion-title>${options.title}</ion-title>
+      <ion-title role="heading" aria-level="1"><span class="title-text">${options.title}</span></ion-title>
       ${options.end ? html`<ion-buttons slot="end">${options.end}</ion-buttons>` : nothing}
     </ion-toolbar>
   </ion-header>`;

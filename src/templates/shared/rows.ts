@@ -14,18 +14,34 @@ export interface ProgrammeView {
   image: string;
 }
 
+/**
+ * A picture that failed to load is marked, so that it takes no room and shows no broken icon while its
+ * alt text stays for screen readers; the mark goes when a later address (a row reused) loads.
+ */
+function pictureFailed(event: Event): void {
+  (event.currentTarget as Element).classList.add('failed');
+}
+function pictureLoaded(event: Event): void {
+  (event.currentTarget as Element).classList.remove('failed');
+}
+
 export function programmeRow(p: ProgrammeView): TemplateResult {
   // Plain elements rather than an ion-item: a row does nothing when tapped, and a day holds dozens.
   return html`<div class="programme" role="listitem">
     <div class="programme-row">
-      <div class="programme-logo"><img src=${p.logo} alt=${p.chaine ? `Chaîne ${p.chaine}` : 'Chaîne'} /></div>
+      <div class="programme-logo"><img
+          src=${p.logo}
+          alt=${p.chaine ? `Chaîne ${p.chaine}` : 'Chaîne'}
+          @error=${pictureFailed}
+          @load=${pictureLoaded}
+        /></div>
       <div class="programme-text">
         <p class="programme-titre">
           ${denotesOne(p.direct) ? html`<span class="live">live</span> ` : nothing}${p.titre}
         </p>
         <p class="programme-horaire">${p.heure} <span class="programme-categorie">${p.categorie}</span></p>
       </div>
-      <div class="programme-image">${p.image !== '' ? html`<img src=${p.image} alt=${p.titre} />` : nothing}</div>
+      <div class="programme-image">${p.image !== '' ? html`<img src=${p.image} alt=${p.titre} @error=${pictureFailed} @load=${pictureLoaded} />` : nothing}</div>
     </div>
   </div>`;
 }
