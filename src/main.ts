@@ -71,6 +71,7 @@ async function main(): Promise<void> {
     timers: platform.timers,
     frames: platform.frames,
     console,
+    onTap: (listener) => platform.device.onTap(listener),
     fetchShell: (self) =>
       import('./templates/parts/shell').then(({ showShell }) =>
         showShell({ context: { ...screens, launch: self.handoff }, nav, launch: self }, document.body),
