@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { playwright } from '@vitest/browser-playwright';
 import { BUILD_SETTING_NAMES } from './src/config/settings.ts';
 import { sampleFeedService } from './sample-service/plugin.ts';
@@ -21,11 +22,48 @@ const chromium = process.env.CHROMIUM_PATH;
 // in a Node process of their own whose time zone is Europe/Paris, whatever the machine's.
 const PARIS_TIME_TESTS = ['tests/unit/app/programmesService.node.test.ts'];
 
+/**
+ * The page asks for the main script (fetched by the small first script, src/first.ts), its imports and
+ * its style sheet from the start, beside the first script, instead of once that one has run. The style
+ * sheet is only preloaded, so that it does not hold the first script back.
+ */
+function mainScriptFromTheStart(): Plugin {
+  let base = '/';
+  return {
+    name: 'quillo-main-script-from-the-start',
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) => {
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
+        const main = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/main.ts'));
+        if (!main) return [];
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const scripts = new Set<string>();
+        const visit = (fileName: string) => {
+          if (scripts.has(fileName) || fileName === chunks.find((chunk) => chunk.isEntry)?.fileName) return;
+          scripts.add(fileName);
+          for (const imported of byName.get(fileName)?.imports ?? []) visit(imported);
+        };
+        visit(main.fileName);
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
+        return [
+          ...[...scripts].map((fileName) => link({ rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` })),
+          ...[...(main.viteMetadata?.importedCss ?? [])].map((fileName) =>
+            link({ rel: 'preload', as: 'style', href: `${base}${fileName}` }),
+          ),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   define: { __QUILLO_ENV__: JSON.stringify(buildEnv), __QUILLO_BROWSER_BUILD__: JSON.stringify(browserBuild) },
   // Inside the shell the page is opened from the app's own files, so its addresses are relative.
   base: browserBuild ? '/' : './',
-  plugins: [sampleFeedService(), ...(browserBuild ? [] : [nativeShellPage(buildEnv.BASE_URL)])],
+  plugins: [sampleFeedService(), mainScriptFromTheStart(), ...(browserBuild ? [] : [nativeShellPage(buildEnv.BASE_URL)])],
   build: {
     target: 'es2022',
     sourcemap: false,
