@@ -59,14 +59,14 @@ export function sendFirstRequest(win: Window): FirstRequest | undefined {
   const answer = win.fetch(url);
   // Not a failure of its own: whoever takes the answer sees how the transfer went.
   answer.catch(() => {});
-  const pageFetch = win.fetch;
+  const pageFetch = win.fetch.bind(win);
   let handed = false;
   win.fetch = (input, init) => {
     if (!handed && input === url && init === undefined) {
       handed = true;
       return answer;
     }
-    return pageFetch.call(win, input, init);
+    return pageFetch(input, init);
   };
   return { feedKey, date, platformType, url };
 }

@@ -25,7 +25,12 @@ describe('platform tests', () => {
       true,
       [false, false, true],
     ],
-    ['an iPod', 'Mozilla/5.0 (iPod touch; CPU iPhone OS 12_5 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148', true, [false, true, false]],
+    [
+      'an iPod',
+      'Mozilla/5.0 (iPod touch; CPU iPhone OS 12_5 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
+      true,
+      [false, true, false],
+    ],
     ['a Mac', 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15', false, [false, false, false]],
     ['a desktop', 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120.0 Safari/537.36', false, [false, false, false]],
   ] as const)('on %s: iPad, iOS, Android = %o, as Ionic has it', (_, userAgent, coarse, expected) => {
