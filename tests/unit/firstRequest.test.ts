@@ -9,7 +9,7 @@ const IPAD = 'Mozilla/5.0 (iPad; CPU OS 17_5 like Mac OS X) AppleWebKit/605.1.15
 /** Just enough of a page: its address, its user agent, its session storage and a fetch that records. */
 function page(hash: string, userAgent = ANDROID, session: Record<string, string> = {}) {
   const answers: Promise<Response>[] = [];
-  const fetch = vi.fn((_input: RequestInfo | URL, _init?: RequestInit) => {
+  const fetch = vi.fn((_input: string, _init?: RequestInit) => {
     const answer = Promise.resolve(new Response('<emissions/>'));
     answers.push(answer);
     return answer;
@@ -50,7 +50,7 @@ describe('the home request sent ahead', () => {
     const { win, fetch } = page('', userAgent);
     const sent = sendFirstRequest(win);
     expect(fetch).toHaveBeenCalledTimes(1);
-    const url = new URL(String(fetch.mock.calls[0][0]));
+    const url = new URL(fetch.mock.calls[0][0]);
     expect(`${url.origin}${url.pathname}`).toBe(`${BRASK_CONFIG.BASE_URL}ws/tv/index.php`);
     expect([...url.searchParams.keys()]).toEqual(['date', 'rand', 'e']);
     expect(url.searchParams.get('date')).toBe(today());
