@@ -1,5 +1,9 @@
 import { defineConfig } from 'vitest/config';
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { Plugin } from 'vite';
+import { rolldown } from 'rolldown';
+import { createHash } from 'node:crypto';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import { playwright } from '@vitest/browser-playwright';
 import { BUILD_SETTING_NAMES } from './src/config/settings.ts';
 import { sampleFeedService } from './sample-service/plugin.ts';
@@ -22,48 +26,55 @@ const chromium = process.env.CHROMIUM_PATH;
 // in a Node process of their own whose time zone is Europe/Paris, whatever the machine's.
 const PARIS_TIME_TESTS = ['tests/unit/app/programmesService.node.test.ts'];
 
+const FIRST_SCRIPT_TAG = /\s*<script type="module" src="\/src\/first\.ts" data-first-script><\/script>/;
+
+/** The first script (src/first.ts) as one classic script of its own, for the built page. */
+async function firstScriptCode(define: Record<string, string>): Promise<string> {
+  const bundle = await rolldown({ input: 'src/first.ts', platform: 'browser', transform: { define, target: 'es2022' } });
+  const { output } = await bundle.generate({ format: 'iife', minify: true });
+  await bundle.close();
+  return output[0].code;
+}
+
 /**
- * The page asks for the main script (fetched by the small first script, src/first.ts), its imports and
- * its style sheet from the start, beside the first script, instead of once that one has run. The style
- * sheet is only preloaded, so that it does not hold the first script back.
+ * The built page runs the first script before anything else, so that the home request leaves as soon
+ * as the page's head is read: written into the page, or, where the page's policy allows scripts from
+ * the app's own files only (the build for a native shell), a classic script file read from the device.
+ * In development the page loads it as a module, ahead of the app's.
  */
-function mainScriptFromTheStart(): Plugin {
-  let base = '/';
+function firstScriptInPage(define: Record<string, string>, inline: boolean): Plugin {
+  let outDir = 'dist';
+  let code: Promise<string> | undefined;
+  let fileName = '';
   return {
-    name: 'quillo-main-script-from-the-start',
-    configResolved: (config) => void (base = config.base),
+    name: 'quillo-first-script-in-page',
+    apply: 'build',
+    configResolved: (config) => void (outDir = config.build.outDir),
     transformIndexHtml: {
-      order: 'post',
-      handler: (_html, { bundle }) => {
-        if (!bundle) return [];
-        const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
-        const main = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/main.ts'));
-        if (!main) return [];
-        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const scripts = new Set<string>();
-        const visit = (fileName: string) => {
-          if (scripts.has(fileName) || fileName === chunks.find((chunk) => chunk.isEntry)?.fileName) return;
-          scripts.add(fileName);
-          for (const imported of byName.get(fileName)?.imports ?? []) visit(imported);
-        };
-        visit(main.fileName);
-        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
-        return [
-          ...[...scripts].map((fileName) => link({ rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` })),
-          ...[...(main.viteMetadata?.importedCss ?? [])].map((fileName) =>
-            link({ rel: 'preload', as: 'style', href: `${base}${fileName}` }),
-          ),
-        ];
+      order: 'pre',
+      handler: async (html) => {
+        code ??= firstScriptCode(define);
+        const script = (await code).trim();
+        fileName = `assets/first-${createHash('sha256').update(script).digest('hex').slice(0, 8)}.js`;
+        const tag = inline ? `<script>${script}</script>` : `<script src="./${fileName}"></script>`;
+        return html.replace(FIRST_SCRIPT_TAG, `\n    ${tag}`);
       },
+    },
+    writeBundle: async () => {
+      if (inline || !code) return;
+      await mkdir(resolve(outDir, 'assets'), { recursive: true });
+      await writeFile(resolve(outDir, fileName), await code);
     },
   };
 }
 
+const defines = { __QUILLO_ENV__: JSON.stringify(buildEnv), __QUILLO_BROWSER_BUILD__: JSON.stringify(browserBuild) };
+
 export default defineConfig({
-  define: { __QUILLO_ENV__: JSON.stringify(buildEnv), __QUILLO_BROWSER_BUILD__: JSON.stringify(browserBuild) },
+  define: defines,
   // Inside the shell the page is opened from the app's own files, so its addresses are relative.
   base: browserBuild ? '/' : './',
-  plugins: [sampleFeedService(), mainScriptFromTheStart(), ...(browserBuild ? [] : [nativeShellPage(buildEnv.BASE_URL)])],
+  plugins: [sampleFeedService(), firstScriptInPage(defines, browserBuild), ...(browserBuild ? [] : [nativeShellPage(buildEnv.BASE_URL)])],
   build: {
     target: 'es2022',
     sourcemap: false,

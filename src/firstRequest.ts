@@ -1,6 +1,7 @@
 // The home feed request sent ahead by the first script (first.ts). On a launch on the home screen it
-// leaves as soon as that small script has run, instead of after the whole app's code; the rest of the
-// app is fetched beside it and its home screen takes that request as its first load.
+// leaves as soon as the page's head is read, instead of after the app's script has arrived; that
+// script's home screen takes it as its first load. The first script is a build of its own, written
+// into the page (vite.config.ts), so the two meet on the window, not through a shared module.
 import { ProgrammesService } from './app/programmesService';
 import { HOME_PATH, matchRoute, normalizePath, pathOfHash } from './app/routes';
 import { BRASK_CONFIG, type FeedKey } from './config/settings';
@@ -21,12 +22,13 @@ export interface FirstRequest {
 // place only with the rest of the app, so such a launch leaves the home request to the home screen.
 const CHOSEN_DEVICE_KEY = 'quillo.devpanel.device';
 
-let ahead: FirstRequest | undefined;
+type WindowAhead = Window & { __quilloFirstRequest?: FirstRequest };
 
 /** The request sent ahead, once: the home screen's first load takes it, and later loads build their own. */
-export function takeFirstRequest(): FirstRequest | undefined {
-  const taken = ahead;
-  ahead = undefined;
+export function takeFirstRequest(win: Window): FirstRequest | undefined {
+  const holder = win as WindowAhead;
+  const taken = holder.__quilloFirstRequest;
+  delete holder.__quilloFirstRequest;
   return taken;
 }
 
@@ -73,5 +75,6 @@ export function sendFirstRequest(win: Window): FirstRequest | undefined {
 
 /** Sends the request ahead when the launch is on the home screen, for `takeFirstRequest`. */
 export function startFirstRequest(win: Window): void {
-  ahead = sendFirstRequest(win);
+  const sent = sendFirstRequest(win);
+  if (sent) (win as WindowAhead).__quilloFirstRequest = sent;
 }

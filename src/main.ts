@@ -62,7 +62,7 @@ async function main(): Promise<void> {
     wsUrl: services.wsUrl,
     programmes: services.programmes,
     feed: { fetch: (url) => fetch(url), console },
-    firstRequest: takeFirstRequest,
+    firstRequest: () => takeFirstRequest(window),
     nav,
     clock: platform.clock,
     timers: platform.timers,

@@ -2,7 +2,7 @@
 import { expect, test } from '@playwright/test';
 import { NO_ADS, holdRoute, pageViews, screen, watchFeeds } from '../helpers/e2e';
 
-const MAIN_SCRIPT = /\/assets\/main-[^/]+\.js$/;
+const MAIN_SCRIPT = /\/assets\/index-[^/]+\.js$/;
 const HOME_FEED = 'ws/tv/index.php';
 
 test('at a launch on home, the one home request leaves while the main script is still on its way, and the rows come from it', async ({

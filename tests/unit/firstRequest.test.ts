@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DEVICE_KEY } from '../../src/devpanel/device';
-import { opensOnHome, sendFirstRequest } from '../../src/firstRequest';
+import { opensOnHome, sendFirstRequest, startFirstRequest, takeFirstRequest } from '../../src/firstRequest';
 import { BRASK_CONFIG } from '../../src/config/settings';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0.0.0 Mobile Safari/537.36';
@@ -79,5 +79,16 @@ describe('the home request sent ahead', () => {
     const { win, fetch } = page(hash, ANDROID, session);
     expect(sendFirstRequest(win)).toBeUndefined();
     expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('is handed to the app on the window, once', () => {
+    const { win } = page('');
+    startFirstRequest(win);
+    const sent = takeFirstRequest(win);
+    expect(sent?.feedKey).toBe('AccueilCtrl');
+    expect(takeFirstRequest(win)).toBeUndefined();
+    const elsewhere = page('#/app/clubs');
+    startFirstRequest(elsewhere.win);
+    expect(takeFirstRequest(elsewhere.win)).toBeUndefined();
   });
 });
