@@ -22,13 +22,13 @@ export interface FirstRequest {
 // place only with the rest of the app, so such a launch leaves the home request to the home screen.
 const CHOSEN_DEVICE_KEY = 'quillo.devpanel.device';
 
-type WindowAhead = Window & { __quilloFirstRequest?: FirstRequest };
+type WindowAhead = Window & { homeRequestSentAhead?: FirstRequest };
 
 /** The request sent ahead, once: the home screen's first load takes it, and later loads build their own. */
 export function takeFirstRequest(win: Window): FirstRequest | undefined {
   const holder = win as WindowAhead;
-  const taken = holder.__quilloFirstRequest;
-  delete holder.__quilloFirstRequest;
+  const taken = holder.homeRequestSentAhead;
+  delete holder.homeRequestSentAhead;
   return taken;
 }
 
@@ -76,5 +76,5 @@ export function sendFirstRequest(win: Window): FirstRequest | undefined {
 /** Sends the request ahead when the launch is on the home screen, for `takeFirstRequest`. */
 export function startFirstRequest(win: Window): void {
   const sent = sendFirstRequest(win);
-  if (sent) (win as WindowAhead).__quilloFirstRequest = sent;
+  if (sent) (win as WindowAhead).homeRequestSentAhead = sent;
 }

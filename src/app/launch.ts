@@ -1,9 +1,9 @@
 // When each part of the app's code is fetched and drawn: decided here and nowhere else.
 //
-// The main script (fetched from the page's start, beside the small first script that sends the home
-// request ahead) holds start-up, the shell controller and, when the app opens on the home screen,
-// that screen's controller (which takes that request as its first load) and a plain drawing of it,
-// which shows its loading card and then its rows as soon as they are read. Two parts come later:
+// The app's script holds start-up, the shell controller and, when the app opens on the home screen,
+// that screen's controller (whose first load takes the request the page's first script sent ahead,
+// see firstRequest.ts) and a plain drawing of that screen, which shows its loading card and then its
+// rows as soon as they are read. Two parts come later:
 // - the shell part: Ionic's components, the router, the shell and the Ionic home screen, which adopts
 //   the controller made ahead and takes over from the plain drawing. Fetched once the home rows are
 //   painted, so that its compiling and first drawing never hold them back;
