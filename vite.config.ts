@@ -2,8 +2,6 @@ import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import { rolldown } from 'rolldown';
 import { createHash } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
-import { resolve } from 'node:path';
 import { playwright } from '@vitest/browser-playwright';
 import { BUILD_SETTING_NAMES } from './src/config/settings.ts';
 import { sampleFeedService } from './sample-service/plugin.ts';
@@ -33,39 +31,47 @@ async function firstScriptCode(define: Record<string, string>): Promise<string> 
   const bundle = await rolldown({ input: 'src/first.ts', platform: 'browser', transform: { define, target: 'es2022' } });
   const { output } = await bundle.generate({ format: 'iife', minify: true });
   await bundle.close();
-  return output[0].code;
+  return output[0].code.trim();
 }
 
 /**
- * The built page runs the first script before anything else, so that the home request leaves as soon
- * as the page's head is read: written into the page, or, where the page's policy allows scripts from
- * the app's own files only (the build for a native shell), a classic script file read from the device.
- * In development the page loads it as a module, ahead of the app's.
+ * The built page runs the first script before anything else, written into its head, so that the home
+ * request leaves as soon as the head is read. Where the page's policy allows scripts from the app's
+ * own files only (the build for a native shell), the policy is widened by this one script's hash once
+ * the native page's plug-in has written it, and the script goes ahead of the bridge's. In development
+ * the page loads it as a module, ahead of the app's.
  */
-function firstScriptInPage(define: Record<string, string>, inline: boolean): Plugin {
-  let outDir = 'dist';
+function firstScriptInPage(define: Record<string, string>): Plugin[] {
   let code: Promise<string> | undefined;
-  let fileName = '';
-  return {
-    name: 'quillo-first-script-in-page',
-    apply: 'build',
-    configResolved: (config) => void (outDir = config.build.outDir),
-    transformIndexHtml: {
-      order: 'pre',
-      handler: async (html) => {
-        code ??= firstScriptCode(define);
-        const script = (await code).trim();
-        fileName = `assets/first-${createHash('sha256').update(script).digest('hex').slice(0, 8)}.js`;
-        const tag = inline ? `<script>${script}</script>` : `<script src="./${fileName}"></script>`;
-        return html.replace(FIRST_SCRIPT_TAG, `\n    ${tag}`);
+  let hash = '';
+  return [
+    {
+      name: 'quillo-first-script-in-page',
+      apply: 'build',
+      transformIndexHtml: {
+        order: 'pre',
+        handler: async (html) => {
+          code ??= firstScriptCode(define);
+          const script = await code;
+          hash = createHash('sha256').update(script).digest('base64');
+          return html.replace(FIRST_SCRIPT_TAG, `\n    <script>${script}</script>`);
+        },
       },
     },
-    writeBundle: async () => {
-      if (inline || !code) return;
-      await mkdir(resolve(outDir, 'assets'), { recursive: true });
-      await writeFile(resolve(outDir, fileName), await code);
+    {
+      name: 'quillo-first-script-allowed',
+      apply: 'build',
+      enforce: 'post',
+      transformIndexHtml: {
+        order: 'post',
+        // It needs nothing of the bridge's script, so it need not wait for that one either.
+        handler: (html) =>
+          html
+            .replace(/(http-equiv="Content-Security-Policy"[^>]*script-src 'self')/, `$1 'sha256-${hash}'`)
+            .replace(/(<script src="cordova\.js"><\/script>)(\s*)(<script>[\s\S]*?<\/script>)/, '$3$2$1'),
+      },
     },
-  };
+  ];
 }
 
 const defines = { __QUILLO_ENV__: JSON.stringify(buildEnv), __QUILLO_BROWSER_BUILD__: JSON.stringify(browserBuild) };
@@ -74,7 +80,7 @@ export default defineConfig({
   define: defines,
   // Inside the shell the page is opened from the app's own files, so its addresses are relative.
   base: browserBuild ? '/' : './',
-  plugins: [sampleFeedService(), firstScriptInPage(defines, browserBuild), ...(browserBuild ? [] : [nativeShellPage(buildEnv.BASE_URL)])],
+  plugins: [sampleFeedService(), ...firstScriptInPage(defines), ...(browserBuild ? [] : [nativeShellPage(buildEnv.BASE_URL)])],
   build: {
     target: 'es2022',
     sourcemap: false,
