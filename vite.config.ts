@@ -1,4 +1,7 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
+import { rolldown } from 'rolldown';
+import { createHash } from 'node:crypto';
 import { playwright } from '@vitest/browser-playwright';
 import { BUILD_SETTING_NAMES } from './src/config/settings.ts';
 import { sampleFeedService } from './sample-service/plugin.ts';
@@ -21,11 +24,63 @@ const chromium = process.env.CHROMIUM_PATH;
 // in a Node process of their own whose time zone is Europe/Paris, whatever the machine's.
 const PARIS_TIME_TESTS = ['tests/unit/app/programmesService.node.test.ts'];
 
+const FIRST_SCRIPT_TAG = /\s*<script type="module" src="\/src\/first\.ts" data-first-script><\/script>/;
+
+/** The first script (src/first.ts) as one classic script of its own, for the built page. */
+async function firstScriptCode(define: Record<string, string>): Promise<string> {
+  const bundle = await rolldown({ input: 'src/first.ts', platform: 'browser', transform: { define, target: 'es2022' } });
+  const { output } = await bundle.generate({ format: 'iife', minify: true });
+  await bundle.close();
+  return output[0].code.trim();
+}
+
+/**
+ * The built page runs the first script before anything else, written into its head, so that the home
+ * request leaves as soon as the head is read. Where the page's policy allows scripts from the app's
+ * own files only (the build for a native shell), the policy is widened by this one script's hash once
+ * the native page's plug-in has written it, and the script goes ahead of the bridge's. In development
+ * the page loads it as a module, ahead of the app's.
+ */
+function firstScriptInPage(define: Record<string, string>): Plugin[] {
+  let code: Promise<string> | undefined;
+  let hash = '';
+  return [
+    {
+      name: 'quillo-first-script-in-page',
+      apply: 'build',
+      transformIndexHtml: {
+        order: 'pre',
+        handler: async (html) => {
+          code ??= firstScriptCode(define);
+          const script = await code;
+          hash = createHash('sha256').update(script).digest('base64');
+          return html.replace(FIRST_SCRIPT_TAG, `\n    <script>${script}</script>`);
+        },
+      },
+    },
+    {
+      name: 'quillo-first-script-allowed',
+      apply: 'build',
+      enforce: 'post',
+      transformIndexHtml: {
+        order: 'post',
+        // It needs nothing of the bridge's script, so it need not wait for that one either.
+        handler: (html) =>
+          html
+            .replace(/(http-equiv="Content-Security-Policy"[^>]*script-src 'self')/, `$1 'sha256-${hash}'`)
+            .replace(/(<script src="cordova\.js"><\/script>)(\s*)(<script>[\s\S]*?<\/script>)/, '$3$2$1'),
+      },
+    },
+  ];
+}
+
+const defines = { __QUILLO_ENV__: JSON.stringify(buildEnv), __QUILLO_BROWSER_BUILD__: JSON.stringify(browserBuild) };
+
 export default defineConfig({
-  define: { __QUILLO_ENV__: JSON.stringify(buildEnv), __QUILLO_BROWSER_BUILD__: JSON.stringify(browserBuild) },
+  define: defines,
   // Inside the shell the page is opened from the app's own files, so its addresses are relative.
   base: browserBuild ? '/' : './',
-  plugins: [sampleFeedService(), ...(browserBuild ? [] : [nativeShellPage(buildEnv.BASE_URL)])],
+  plugins: [sampleFeedService(), ...firstScriptInPage(defines), ...(browserBuild ? [] : [nativeShellPage(buildEnv.BASE_URL)])],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -18,6 +18,7 @@ import { AccueilCtrl } from './controllers/accueilCtrl';
 import { AppCtrl } from './controllers/appCtrl';
 import { setIonicLook } from './templates/ionicLook';
 import { drawHomeAtLaunch } from './templates/launchDrawing';
+import { takeFirstRequest } from './firstRequest';
 import type { AppContext } from './templates/shared/context';
 // The device panel's recorders; the panel itself is fetched when it opens. The build for a native
 // shell compiles out both, with the stand-ins.
@@ -61,6 +62,7 @@ async function main(): Promise<void> {
     wsUrl: services.wsUrl,
     programmes: services.programmes,
     feed: { fetch: (url) => fetch(url), console },
+    firstRequest: () => takeFirstRequest(window),
     nav,
     clock: platform.clock,
     timers: platform.timers,
@@ -71,6 +73,7 @@ async function main(): Promise<void> {
     timers: platform.timers,
     frames: platform.frames,
     console,
+    onTap: (listener) => platform.device.onTap(listener),
     fetchShell: (self) =>
       import('./templates/parts/shell').then(({ showShell }) =>
         showShell({ context: { ...screens, launch: self.handoff }, nav, launch: self }, document.body),

@@ -1,16 +1,18 @@
 // When each part of the app's code is fetched and drawn: decided here and nowhere else.
 //
-// The first script holds start-up, the shell controller and, when the app opens on the home screen,
-// that screen's controller (its feed request leaves at once) and a plain drawing of that screen,
-// which shows its loading card and then its rows as soon as they are read. Two parts come later:
+// The app's script holds start-up, the shell controller and, when the app opens on the home screen,
+// that screen's controller (whose first load takes the request the page's first script sent ahead,
+// see firstRequest.ts) and a plain drawing of that screen, which shows its loading card and then its
+// rows as soon as they are read. Two parts come later:
 // - the shell part: Ionic's components, the router, the shell and the Ionic home screen, which adopts
 //   the controller made ahead and takes over from the plain drawing. Fetched once the home rows are
 //   painted, so that its compiling and first drawing never hold them back;
 // - the screens part: every other screen and the side menu, fetched when the page is next idle.
 // Each comes a while after launch at the latest, should the home rows be slow or never come; on any
-// other screen both are fetched at once.
+// other screen both are fetched at once. A part that fails to arrive is asked for again, after a
+// growing delay and at the next tap, while the plain drawing or the screen shown stays up.
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import type { Frames, Timers } from '../platform/types';
+import type { Frames, TimerHandle, Timers } from '../platform/types';
 import { HOME_PATH } from './routes';
 
 /** When the home rows are slow to come (or never come), the shell part is fetched anyway after this. */
@@ -32,10 +34,20 @@ export interface DrawnShell {
   openMenu(): Promise<unknown>;
 }
 
-/** A part of the app fetched after launch: once, at its first need, and again after a failure. */
+/** A failed part is asked for again after this, then after twice as long each time... */
+export const RETRY_FIRST_MS = 500;
+/** ...up to this. */
+export const RETRY_LONGEST_MS = 8000;
+
+/**
+ * A part of the app fetched after launch: once, at its first need. A failed fetch is tried again by
+ * itself after a growing delay, and at once on `retry` (the next tap), until the part is in.
+ */
 export class FetchedPart<T> {
   private pending?: Promise<T | undefined>;
   private value?: T;
+  private failures = 0;
+  private retryTimer?: TimerHandle;
   private arrived!: (value: T) => void;
   /** Settles once the part is in, without asking for it. */
   readonly whenLoaded = new Promise<T>((resolve) => (this.arrived = resolve));
@@ -43,15 +55,18 @@ export class FetchedPart<T> {
   constructor(
     private readonly load: () => Promise<T>,
     private readonly console: Pick<Console, 'error'>,
+    private readonly timers: Pick<Timers, 'setTimeout' | 'clearTimeout'>,
   ) {}
 
   get loaded(): boolean {
     return this.value !== undefined;
   }
 
-  /** The part, fetched if it is not in yet; undefined when that failed (tried again at the next need). */
+  /** The part, fetched if it is not in yet; undefined when that failed (tried again later). */
   fetch(): Promise<T | undefined> {
-    this.pending ??= this.load().then(
+    if (this.pending) return this.pending;
+    this.cancelRetry();
+    this.pending = this.load().then(
       (value) => {
         this.value = value;
         this.arrived(value);
@@ -60,10 +75,31 @@ export class FetchedPart<T> {
       (error: unknown) => {
         this.pending = undefined;
         this.console.error(error);
+        this.scheduleRetry();
         return undefined;
       },
     );
     return this.pending;
+  }
+
+  /** Asks again now for a part whose last fetch failed; nothing when it is in or on its way. */
+  retry(): void {
+    if (this.retryTimer !== undefined) void this.fetch();
+  }
+
+  private scheduleRetry(): void {
+    const delay = Math.min(RETRY_FIRST_MS * 2 ** this.failures, RETRY_LONGEST_MS);
+    this.failures++;
+    this.retryTimer = this.timers.setTimeout(() => {
+      this.retryTimer = undefined;
+      void this.fetch();
+    }, delay);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer === undefined) return;
+    this.timers.clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
   }
 }
 
@@ -121,9 +157,11 @@ export interface LaunchHandoff {
 export interface LaunchOptions<H extends HomeController> {
   /** The path of the screen the app opens on. */
   openingPath: string;
-  timers: Pick<Timers, 'setTimeout'>;
+  timers: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
   frames: Frames;
   console: Pick<Console, 'error'>;
+  /** Calls `listener` after every tap in the page. */
+  onTap(listener: () => void): void;
   /** Fetches the shell part and draws the shell, with this launch to hand to it. */
   fetchShell(launch: Launch<H>): Promise<DrawnShell>;
   /** Fetches the screens part; it is set up only once the shell part is (its components need Ionic's). */
@@ -145,21 +183,34 @@ export class Launch<H extends HomeController = HomeController> {
   private rowsIn = false;
 
   constructor(private readonly options: LaunchOptions<H>) {
-    this.shell = new FetchedPart(() => options.fetchShell(this), options.console);
-    this.screens = new FetchedPart(async () => {
-      const [part, shell] = await Promise.all([options.fetchScreens(), this.shell.fetch()]);
-      if (!shell) throw new Error('The screens wait for the shell, which did not arrive');
-      part.setUp();
-      return true as const;
-    }, options.console);
+    const { console, timers } = options;
+    this.shell = new FetchedPart(() => options.fetchShell(this), console, timers);
+    // The screens' components need Ionic's, which come with the shell: their part is set up once both
+    // are in, however many tries the shell takes.
+    this.screens = new FetchedPart(
+      async () => {
+        void this.shell.fetch();
+        const [part] = await Promise.all([options.fetchScreens(), this.shell.whenLoaded]);
+        part.setUp();
+        return true as const;
+      },
+      console,
+      timers,
+    );
+    // A tap is the user waiting for something: whatever failed to arrive is asked for again at once.
+    options.onTap(() => {
+      this.shell.retry();
+      this.screens.retry();
+    });
     if (options.openingPath === HOME_PATH) this.handoff = this.launchOnHome();
     else this.fetchBoth();
   }
 
   /** The one way to the side menu: whatever of its code is not in yet is fetched first. */
   async openMenu(): Promise<void> {
-    const [shell, screens] = await Promise.all([this.shell.fetch(), this.screens.fetch()]);
-    if (shell && screens) await shell.openMenu();
+    const screens = this.screens.fetch();
+    const shell = await this.shell.fetch();
+    if (shell && (await screens)) await shell.openMenu();
   }
 
   private fetchBoth(): void {

@@ -1,15 +1,23 @@
-import { isPlatform } from '@ionic/core/components';
 import type { Device, EventBus, SystemBrowser } from './types';
 import { DEVICE_PAUSE, DEVICE_RESUME } from './types';
 
 type PlatformTests = Pick<Device, 'isIPad' | 'isIOS' | 'isAndroid' | 'userAgent'>;
 
+type TestedWindow = Pick<Window, 'navigator'> & Partial<Pick<Window, 'matchMedia'>>;
+
+// Ionic's own rules for these three platforms, written out so that the first script, which makes the
+// home request with the device class, does not carry Ionic's runtime: an iPad says so, or passes for a
+// Mac with a touch screen.
+const says = (win: TestedWindow, pattern: RegExp) => pattern.test(win.navigator.userAgent);
+const touchFirst = (win: TestedWindow) => win.matchMedia?.('(any-pointer:coarse)').matches === true;
+const isIPad = (win: TestedWindow) => says(win, /iPad/i) || (says(win, /Macintosh/i) && touchFirst(win));
+
 /** Platform tests from the window's user agent and pointer, as Ionic classifies them. */
-export function platformTests(win: Window): PlatformTests {
+export function platformTests(win: TestedWindow): PlatformTests {
   return {
-    isIPad: () => isPlatform(win, 'ipad'),
-    isIOS: () => isPlatform(win, 'ios'),
-    isAndroid: () => isPlatform(win, 'android'),
+    isIPad: () => isIPad(win),
+    isIOS: () => says(win, /iPhone|iPod/i) || isIPad(win),
+    isAndroid: () => says(win, /android|sink/i),
     userAgent: () => win.navigator.userAgent,
   };
 }

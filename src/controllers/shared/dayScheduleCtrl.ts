@@ -62,12 +62,17 @@ export abstract class DayScheduleCtrl extends ScreenCtrl {
     this.loadAjax(Math.trunc(Number(index)));
   }
 
+  /** The address of a load: built afresh by the address builder, with the screen's pairs. */
+  protected address(pairs: ParamSet): string {
+    return this.deps.wsUrl().getURL(this.feedKey, pairs);
+  }
+
   loadAjax(indexDay: number): void {
     this.loaded = 0;
     this.index = indexDay;
     this.host.requestUpdate();
     this.loadFeed({
-      url: this.deps.wsUrl().getURL(this.feedKey, this.pairs(this.jours[indexDay])),
+      url: this.address(this.pairs(this.jours[indexDay])),
       read: (doc) => {
         const schedule = readDaySchedule(doc);
         this.count = schedule.nbr;

@@ -8,6 +8,7 @@ import type { FeedDeps } from '../../modules/feed';
 import type { WsUrl } from '../../modules/wsurl';
 import type { ProgrammesService } from '../../app/programmesService';
 import type { BannerAds } from '../../app/services';
+import type { FirstRequest } from '../../firstRequest';
 
 export type { BannerAds };
 
@@ -27,6 +28,8 @@ export interface ScreenDeps {
   wsUrl(): WsUrl;
   programmes(): ProgrammesService;
   feed: FeedDeps;
+  /** The home request the first script sent ahead, handed out once (see firstRequest.ts). */
+  firstRequest?: () => FirstRequest | undefined;
 }
 
 /** What a screen controller uses of its Lit element; the launch's stand-in host offers no more. */

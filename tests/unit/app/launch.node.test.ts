@@ -1,6 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import { FetchedPart, Launch, SCREENS_AT_THE_LATEST_MS, SHELL_AT_THE_LATEST_MS, type DrawnShell } from '../../../src/app/launch';
+import {
+  FetchedPart,
+  Launch,
+  RETRY_FIRST_MS,
+  RETRY_LONGEST_MS,
+  SCREENS_AT_THE_LATEST_MS,
+  SHELL_AT_THE_LATEST_MS,
+  type DrawnShell,
+} from '../../../src/app/launch';
 import type { Frames } from '../../../src/platform/types';
 import { FakeClock } from '../../helpers/fakeClock';
 import { fakeConsole } from '../../helpers/fakeConsole';
@@ -72,11 +80,13 @@ function launched(openingPath = '/app/accueil') {
   const setUp = vi.fn();
   const drawing = { update: vi.fn(), remove: vi.fn() };
   let home: FakeHome | undefined;
+  const tapListeners: (() => void)[] = [];
   const launch = new Launch<FakeHome>({
     openingPath,
     timers: clock,
     frames,
     console: out,
+    onTap: (listener) => void tapListeners.push(listener),
     fetchShell: shell.load,
     fetchScreens: screens.load,
     home: { make: (host) => (home = new FakeHome(host)), draw: () => drawing },
@@ -86,7 +96,8 @@ function launched(openingPath = '/app/accueil') {
     screens.arrive({ setUp });
     await settle();
   };
-  return { launch, clock, paint, idle, out, shell, screens, openMenu, setUp, drawing, home: () => home, arrive };
+  const tap = () => tapListeners.forEach((listener) => listener());
+  return { launch, clock, paint, idle, out, shell, screens, openMenu, setUp, drawing, home: () => home, arrive, tap };
 }
 
 describe('a launch on the home screen', () => {
@@ -199,7 +210,7 @@ describe('a fetched part', () => {
   it('is fetched once when asked (not when awaited), and again at the next need after a failure, which goes to the console', async () => {
     const out = fakeConsole();
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('part');
-    const part = new FetchedPart<string>(load, out);
+    const part = new FetchedPart<string>(load, out, new FakeClock());
     let arrived: string | undefined;
     void part.whenLoaded.then((value) => (arrived = value));
     await settle();
@@ -212,5 +223,92 @@ describe('a fetched part', () => {
     expect(part.loaded).toBe(true);
     expect(arrived).toBe('part');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a part that fails to arrive', () => {
+  it('is asked for again after a delay that doubles each time, up to its longest, until it arrives', async () => {
+    const clock = new FakeClock();
+    const load = vi.fn<() => Promise<string>>(() => Promise.reject(new Error('offline')));
+    const part = new FetchedPart<string>(load, fakeConsole(), clock);
+    void part.fetch();
+    await settle();
+    const delays = [500, 1000, 2000, 4000, 8000, 8000, 8000];
+    expect([delays[0], delays.at(-1)]).toEqual([RETRY_FIRST_MS, RETRY_LONGEST_MS]);
+    for (const [tries, delay] of delays.entries()) {
+      clock.advance(delay - 1);
+      expect(load).toHaveBeenCalledTimes(tries + 1);
+      clock.advance(1);
+      expect(load).toHaveBeenCalledTimes(tries + 2);
+      await settle();
+    }
+    load.mockResolvedValueOnce('part');
+    clock.advance(RETRY_LONGEST_MS);
+    expect(await part.whenLoaded).toBe('part');
+    clock.advance(10 * RETRY_LONGEST_MS);
+    expect(load).toHaveBeenCalledTimes(delays.length + 2);
+  });
+
+  it('is asked for again at once on retry, and that try starts its own wait; retry does nothing while it is on its way or in', async () => {
+    const clock = new FakeClock();
+    const held = heldPart<string>();
+    const part = new FetchedPart<string>(held.load, fakeConsole(), clock);
+    part.retry();
+    expect(held.load).not.toHaveBeenCalled();
+    void part.fetch();
+    held.fail(new Error('offline'));
+    await settle();
+    clock.advance(RETRY_FIRST_MS / 2);
+    part.retry();
+    part.retry();
+    expect(held.load).toHaveBeenCalledTimes(2);
+    held.fail(new Error('offline'));
+    await settle();
+    // The timer set by the first failure was dropped: the next try is the second failure's, a second on.
+    clock.advance(2 * RETRY_FIRST_MS - 1);
+    expect(held.load).toHaveBeenCalledTimes(2);
+    clock.advance(1);
+    expect(held.load).toHaveBeenCalledTimes(3);
+    held.arrive('part');
+    await settle();
+    part.retry();
+    clock.advance(RETRY_LONGEST_MS);
+    expect(held.load).toHaveBeenCalledTimes(3);
+    expect(part.loaded).toBe(true);
+  });
+
+  it.each(['/app/ligues', '/app/accueil'])(
+    'at a launch on %s: the shell comes on a later try, and the screens are set up once it is in',
+    async (path) => {
+      const { shell, screens, setUp, openMenu, launch, clock } = launched(path);
+      void launch.openMenu();
+      shell.fail(new Error('offline'));
+      screens.arrive({ setUp });
+      await settle();
+      expect(setUp).not.toHaveBeenCalled();
+      clock.advance(RETRY_FIRST_MS);
+      expect(shell.load).toHaveBeenCalledTimes(2);
+      shell.arrive({ openMenu });
+      await settle();
+      expect(setUp).toHaveBeenCalledTimes(1);
+      expect(screens.load).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('is asked for again at the next tap in the page, the shell and the screens alike', async () => {
+    const { shell, screens, setUp, openMenu, tap } = launched('/app/infos');
+    tap();
+    expect([shell.load.mock.calls.length, screens.load.mock.calls.length]).toEqual([1, 1]);
+    shell.fail(new Error('offline'));
+    screens.fail(new Error('offline'));
+    await settle();
+    tap();
+    expect([shell.load.mock.calls.length, screens.load.mock.calls.length]).toEqual([2, 2]);
+    shell.arrive({ openMenu });
+    screens.arrive({ setUp });
+    await settle();
+    tap();
+    expect([shell.load.mock.calls.length, screens.load.mock.calls.length]).toEqual([2, 2]);
+    expect(setUp).toHaveBeenCalledTimes(1);
   });
 });

@@ -121,3 +121,48 @@ describe('AccueilCtrl', () => {
     expect([ctrl.loaded, ctrl.emissions.length]).toEqual([0, 0]);
   });
 });
+
+describe('AccueilCtrl at a launch with the home request sent ahead', () => {
+  const ahead = {
+    feedKey: 'AccueilCtrl',
+    date: '2015-3-7',
+    platformType: 0,
+    url: 'http://feeds.test/ws/tv/index.php?date=2015-3-7&rand=7&e=0',
+  } as const;
+
+  it('takes that request as its first load, once, and builds its own address for the loads after', () => {
+    const world = screenWorld();
+    let handed: typeof ahead | undefined = ahead;
+    world.deps.firstRequest = () => {
+      const taken = handed;
+      handed = undefined;
+      return taken;
+    };
+    const ctrl = new AccueilCtrl(world.host, world.deps);
+    expect(world.requests.map((request) => request.url)).toEqual([ahead.url]);
+    ctrl.navigation(1);
+    ctrl.navigation(0);
+    expect(world.requests.map((request) => request.pairs.at(0))).toEqual([
+      ['date', '2015-3-7'],
+      ['date', '2015-3-8'],
+      ['date', '2015-3-7'],
+    ]);
+    expect(world.requests[2].url).not.toBe(ahead.url);
+  });
+
+  it.each([
+    ['another day', { date: '2015-3-6' }],
+    ['another device class', { platformType: 1 }],
+    ['another feed', { feedKey: 'ProgrammesCtrl' }],
+  ] as const)('builds its own address when the request ahead was made for %s', (_name, change) => {
+    const world = screenWorld();
+    world.deps.firstRequest = () => ({ ...ahead, ...change });
+    new AccueilCtrl(world.host, world.deps);
+    expect(world.requests).toHaveLength(1);
+    expect(world.requests[0].pairs).toEqual([
+      ['date', '2015-3-7'],
+      ['rand', '500000'],
+      ['e', '0'],
+    ]);
+  });
+});

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isPlatform } from '@ionic/core/components';
 import { deviceOn, isOpenableAddress, platformTests, readiness, systemBrowser } from '../../../src/platform/device';
 import { createEventBus } from '../../../src/platform/bus';
 
@@ -24,10 +25,19 @@ describe('platform tests', () => {
       true,
       [false, false, true],
     ],
+    [
+      'an iPod',
+      'Mozilla/5.0 (iPod touch; CPU iPhone OS 12_5 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
+      true,
+      [false, true, false],
+    ],
+    ['a Mac', 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15', false, [false, false, false]],
     ['a desktop', 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120.0 Safari/537.36', false, [false, false, false]],
-  ] as const)('on %s: iPad, iOS, Android = %o', (_, userAgent, coarse, expected) => {
+  ] as const)('on %s: iPad, iOS, Android = %o, as Ionic has it', (_, userAgent, coarse, expected) => {
     const tests = platformTests(fakeWindow(userAgent, coarse));
     expect([tests.isIPad(), tests.isIOS(), tests.isAndroid()]).toEqual(expected);
+    const ionic = fakeWindow(userAgent, coarse);
+    expect([isPlatform(ionic, 'ipad'), isPlatform(ionic, 'ios'), isPlatform(ionic, 'android')]).toEqual(expected);
     expect(tests.userAgent()).toBe(userAgent);
   });
 });

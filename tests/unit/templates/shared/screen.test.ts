@@ -31,6 +31,7 @@ async function attachTwice(withLaunch: boolean, shown: HTMLElement[] = []): Prom
       timers: new FakeClock(),
       frames: { afterPaint: () => {}, whenIdle: () => {} },
       console,
+      onTap: () => {},
       fetchShell: () => new Promise(() => {}),
       fetchScreens: () => new Promise(() => {}),
       home: {
