@@ -8,10 +8,10 @@ import { type TemplateResult } from 'lit';
 import { AsyncDirective, directive, PartType, type ChildPart, type PartInfo } from 'lit/async-directive.js';
 import { guard } from 'lit/directives/guard.js';
 
-/** Rows drawn with the list itself. */
-export const FIRST_ROWS = 24;
+/** Rows drawn with the list itself: more than the tallest screen shows. */
+const FIRST_ROWS = 16;
 /** Rows added in one frame: a few milliseconds on a slow phone. */
-const SLICE = 24;
+const SLICE = 12;
 /** Lists up to this length are drawn in full, whether or not the user scrolls. */
 const ALWAYS = 300;
 /** Rows drawn as one block: a new slice renders again only the block it lands in. */
@@ -19,25 +19,30 @@ const BLOCK = 96;
 /** How far below the view, in screens, the drawn rows reach before more are added. */
 const AHEAD = 2;
 
-/** How far each list has been drawn, so that a screen taking over the same list starts there. */
-const reached = new WeakMap<readonly unknown[], number>();
+/** What draws each list now, so that a screen taking over the same list can start from it. */
+const drawers = new WeakMap<readonly unknown[], InSlices>();
 
 /** Ionic's content element, as far as a list scrolls with it. */
 interface ScrollingContent extends HTMLElement {
   getScrollElement?(): Promise<HTMLElement>;
 }
 
-/** The element the list scrolls in: Ionic's content area, or the nearest plain scrolling box. */
-async function scrollerOf(node: Node): Promise<HTMLElement | undefined> {
+/** The nearest plain scrolling box holding `node`, or the Ionic content area it is in. */
+function boxOf(node: Node): HTMLElement | undefined {
   for (let at: Element | null = node instanceof Element ? node : node.parentElement; at; at = at.parentElement) {
-    if (at.tagName === 'ION-CONTENT') {
-      await customElements.whenDefined('ion-content');
-      return (at as ScrollingContent).getScrollElement?.();
-    }
+    if (at.tagName === 'ION-CONTENT') return at as HTMLElement;
     const overflow = getComputedStyle(at).overflowY;
     if (overflow === 'auto' || overflow === 'scroll') return at as HTMLElement;
   }
   return undefined;
+}
+
+/** The element the list scrolls in: Ionic's content area's own, or the nearest plain scrolling box. */
+async function scrollerOf(node: Node): Promise<HTMLElement | undefined> {
+  const box = boxOf(node);
+  if (box?.tagName !== 'ION-CONTENT') return box;
+  await customElements.whenDefined('ion-content');
+  return (box as ScrollingContent).getScrollElement?.();
 }
 
 /** After the coming frame has painted. */
@@ -78,10 +83,11 @@ class InSlices extends AsyncDirective {
       // The same list grown longer keeps its rows; another list starts again from its first slice.
       const grown = this.list !== undefined && this.list.length > 0 && list[0] === this.list[0];
       if (!grown) {
-        this.shown = reached.get(list) ?? FIRST_ROWS;
+        this.shown = drawers.get(list)?.handOver() ?? FIRST_ROWS;
         this.unwatch?.();
       }
       this.list = list;
+      drawers.set(list, this);
     }
     this.size = size;
     this.draw = draw;
@@ -109,10 +115,20 @@ class InSlices extends AsyncDirective {
         return;
       }
     }
-    this.shown = Math.min(this.size, this.shown + SLICE);
-    reached.set(list, this.shown);
+    // A slice stops at ALWAYS, so that a long feed draws a day's worth of rows and then waits.
+    const upTo = this.shown < ALWAYS ? Math.min(ALWAYS, this.shown + SLICE) : this.shown + SLICE;
+    this.shown = Math.min(this.size, upTo);
     this.setValue(this.draw(this.shown));
     this.next();
+  }
+
+  /**
+   * How many rows a screen taking over this list starts with: as many as are drawn here when the
+   * user has scrolled it (the new screen is then scrolled as far), else the first slice.
+   */
+  handOver(): number {
+    const box = this.isConnected && this.part ? boxOf(this.part.parentNode) : undefined;
+    return box && box.tagName !== 'ION-CONTENT' && box.scrollTop > 0 ? this.shown : FIRST_ROWS;
   }
 
   /** The last element drawn so far. */
