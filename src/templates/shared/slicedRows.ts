@@ -181,9 +181,12 @@ class InSlices extends AsyncDirective {
     this.cancel?.();
     this.cancel = undefined;
     this.unwatch?.();
+    // A list drawn nowhere any more hands nothing over (and keeps no rows gone from the page).
+    if (this.list && drawers.get(this.list) === this) drawers.delete(this.list);
   }
 
   protected override reconnected(): void {
+    if (this.list) drawers.set(this.list, this);
     this.next();
   }
 }
