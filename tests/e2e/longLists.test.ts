@@ -8,6 +8,7 @@ import { NO_ADS, holdRoute, screen } from '../helpers/e2e';
 
 const HOME = '**/ws/tv/index.php?*';
 const HEADLINES = '**/ws/infos/index-une.php?*';
+const LEAGUE = '**/ws/tv/programmes-date.php?*';
 /** Pictures the generated feeds point at, answered here and counted. */
 const PICTURES = '**/long-list-pictures/**';
 const PICTURE = '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="80"><rect width="120" height="80" fill="#369"/></svg>';
@@ -22,6 +23,20 @@ function daySchedule(count: number): string {
     );
   }
   return `<?xml version="1.0" encoding="UTF-8"?><emissions nbr="${count}">${items.join('')}</emissions>`;
+}
+
+/** A league schedule of one date per count, with that many programmes each. */
+function datedSchedule(counts: number[]): string {
+  let n = 0;
+  const groups = counts.map((count, g) => {
+    const items: string[] = [];
+    for (let i = 0; i < count; i++)
+      items.push(
+        `<emission><heure>21:00</heure><titre>Match ${++n}</titre><logo>/long-list-pictures/logo-${n}.svg</logo><image></image></emission>`,
+      );
+    return `<dates val="Jour ${g + 1}">${items.join('')}</dates>`;
+  });
+  return `<?xml version="1.0" encoding="UTF-8"?><emissions val="Ligue">${groups.join('')}</emissions>`;
 }
 
 function headlines(count: number): string {
@@ -205,6 +220,21 @@ test.describe('a feed of 50,000 items', () => {
       `50,000-item news list, 4x CPU: first row seen at ${firstRow} ms; heap ${heap} MB; tap to navigation ${answered} ms; long tasks from then: ${JSON.stringify(after)}`,
     );
   });
+});
+
+test('a league schedule with a huge date counts all its programmes, and draws them as they are scrolled to', async ({ page }) => {
+  await serve(page, LEAGUE, datedSchedule([3, 20_000, 2]));
+  await page.goto(`/${NO_ADS}#/app/ligue/4`);
+  const league = screen(page, 'quillo-ligue');
+  const rows = league.locator('.programme');
+  // The first date's heading and programmes, then the second's heading and programmes up to 300 in all.
+  await expect(rows).toHaveCount(298);
+  await expect(league.locator('.groupe-count')).toHaveText(['3', '20000']);
+  await expect(rows.last().locator('.programme-titre')).toHaveText('Match 298');
+  const content = league.locator('ion-content');
+  await scrollToEnd(content);
+  await expect.poll(() => rows.count()).toBeGreaterThan(298);
+  await expect(rows.nth(298).locator('.programme-titre')).toHaveText('Match 299');
 });
 
 test('a long news list come back to shows the rows it was left at, drawing as far as needed', async ({ page }) => {
