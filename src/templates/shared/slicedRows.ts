@@ -3,7 +3,7 @@
 // so that no single task builds hundreds of rows. A day's worth of rows (up to ALWAYS) ends up drawn
 // in full within a few frames, as before; beyond that, a feed gone wrong with thousands of items gets
 // its next slice only when the end of what is drawn comes within two screens of the view, so that
-// the page holds what the user has scrolled through and not a row more.
+// the page holds what the user has scrolled through and little more.
 import { type TemplateResult } from 'lit';
 import { AsyncDirective, directive, PartType, type ChildPart, type PartInfo } from 'lit/async-directive.js';
 import { guard } from 'lit/directives/guard.js';
