@@ -91,6 +91,24 @@ function scrollTopOf(content: Locator): Promise<number> {
   return content.evaluate(async (element) => (await (element as HTMLIonContentElement).getScrollElement()).scrollTop);
 }
 
+/**
+ * Waits until the rows drawn reach two screens below the view, and checks that they stop near
+ * there, a small part of the list; answers how many are drawn.
+ */
+async function expectDrawnAhead(content: Locator, rows: Locator): Promise<number> {
+  const ahead = () =>
+    content.evaluate(async (element) => {
+      const scroller = await (element as HTMLIonContentElement).getScrollElement();
+      const drawn = element.querySelectorAll('.programme, .news-row');
+      const last = drawn[drawn.length - 1];
+      return last ? (last.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom) / scroller.clientHeight : 0;
+    });
+  await expect.poll(ahead).toBeGreaterThanOrEqual(2);
+  const drawn = await rows.count();
+  expect(drawn).toBeLessThan(100);
+  return drawn;
+}
+
 /** Scrolls the list's content area to its end, as far as it goes now. */
 function scrollToEnd(content: Locator): Promise<void> {
   return content.evaluate(async (element) => {
@@ -164,17 +182,7 @@ test.describe('a feed of 50,000 items', () => {
     await rows.first().waitFor();
     const firstRow = await pageNow(page);
     await expect(home.locator('.loading-card')).toHaveCount(0);
-    await expect(rows).toHaveCount(300);
-    // Nothing more is drawn while the list stays where it is: the answer below proves the growth stopped.
-    const settled = await home.locator('.programmes').evaluate(
-      (list) =>
-        new Promise<number>((resolve) => {
-          let frames = 0;
-          const step = () => (++frames === 30 ? resolve(list.children.length) : requestAnimationFrame(step));
-          requestAnimationFrame(step);
-        }),
-    );
-    expect(settled).toBe(300);
+    await expectDrawnAhead(home.locator('ion-content'), rows);
     const heap = await heapMB(page);
 
     const content = home.locator('ion-content');
@@ -201,7 +209,7 @@ test.describe('a feed of 50,000 items', () => {
     const rows = infos.locator('.news-row');
     await rows.first().waitFor();
     const firstRow = await pageNow(page);
-    await expect(rows).toHaveCount(300);
+    await expectDrawnAhead(infos.locator('ion-content'), rows);
     const heap = await heapMB(page);
 
     await page.evaluate(() => {
@@ -227,14 +235,14 @@ test('a league schedule with a huge date counts all its programmes, and draws th
   await page.goto(`/${NO_ADS}#/app/ligue/4`);
   const league = screen(page, 'quillo-ligue');
   const rows = league.locator('.programme');
-  // The first date's heading and programmes, then the second's heading and programmes up to 300 in all.
-  await expect(rows).toHaveCount(298);
-  await expect(league.locator('.groupe-count')).toHaveText(['3', '20000']);
-  await expect(rows.last().locator('.programme-titre')).toHaveText('Match 298');
   const content = league.locator('ion-content');
+  // The first date's heading and programmes, then the second's heading and its first programmes.
+  const drawn = await expectDrawnAhead(content, rows);
+  await expect(league.locator('.groupe-count')).toHaveText(['3', '20000']);
+  await expect(rows.last().locator('.programme-titre')).toHaveText(`Match ${drawn}`);
   await scrollToEnd(content);
-  await expect.poll(() => rows.count()).toBeGreaterThan(298);
-  await expect(rows.nth(298).locator('.programme-titre')).toHaveText('Match 299');
+  await expect.poll(() => rows.count()).toBeGreaterThan(drawn);
+  await expect(rows.nth(drawn).locator('.programme-titre')).toHaveText(`Match ${drawn + 1}`);
 });
 
 test('a long news list come back to shows the rows it was left at, drawing as far as needed', async ({ page }) => {
@@ -242,9 +250,9 @@ test('a long news list come back to shows the rows it was left at, drawing as fa
   await page.goto(`/${NO_ADS}#/app/infos`);
   const infos = screen(page, 'quillo-infos');
   const rows = infos.locator('.news-row');
-  await expect(rows).toHaveCount(300);
   const content = infos.locator('ion-content');
-  // Scrolled past what a normal list holds: rows from 300 on are drawn as the end nears.
+  await expectDrawnAhead(content, rows);
+  // Scrolled well down: the rows are drawn as the end of the drawn ones nears.
   while ((await rows.count()) < 420) {
     const drawn = await rows.count();
     await scrollToEnd(content);

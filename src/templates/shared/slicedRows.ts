@@ -1,9 +1,9 @@
 // Long lists drawn a slice at a time. A list draws its first rows at once (more than the tallest
 // screen holds), then adds a slice in each of the following frames, after the frame has painted,
 // so that no single task builds hundreds of rows. A day's worth of rows (up to ALWAYS) ends up drawn
-// in full within a few frames, as before; beyond that, a feed gone wrong with thousands of items gets
-// its next slice only when the end of what is drawn comes within two screens of the view, so that
-// the page holds what the user has scrolled through and little more.
+// in full within a few frames, as before. A longer list, a feed gone wrong with thousands of items,
+// gets its next slice only while the end of what is drawn is within two screens of the view, so
+// that the page holds what the user has scrolled through and little more.
 import { type TemplateResult } from 'lit';
 import { AsyncDirective, directive, PartType, type ChildPart, type PartInfo } from 'lit/async-directive.js';
 import { guard } from 'lit/directives/guard.js';
@@ -12,7 +12,7 @@ import { guard } from 'lit/directives/guard.js';
 const FIRST_ROWS = 16;
 /** Rows added in one frame: a few milliseconds on a slow phone. */
 const SLICE = 12;
-/** Lists up to this length are drawn in full, whether or not the user scrolls. */
+/** Lists up to this length are drawn in full, whether or not the user scrolls; longer ones as they are scrolled. */
 const ALWAYS = 300;
 /** Rows drawn as one block: a new slice renders again only the block it lands in. */
 const BLOCK = 96;
@@ -106,7 +106,7 @@ class InSlices extends AsyncDirective {
   private async grow(): Promise<void> {
     const list = this.list;
     if (!this.isConnected || this.shown >= this.size || !this.draw || !list) return;
-    if (this.shown >= ALWAYS) {
+    if (this.size > ALWAYS) {
       const near = await this.endNear();
       // Another list came meanwhile: its own update has seen to its drawing.
       if (list !== this.list) return;
@@ -115,9 +115,7 @@ class InSlices extends AsyncDirective {
         return;
       }
     }
-    // A slice stops at ALWAYS, so that a long feed draws a day's worth of rows and then waits.
-    const upTo = this.shown < ALWAYS ? Math.min(ALWAYS, this.shown + SLICE) : this.shown + SLICE;
-    this.shown = Math.min(this.size, upTo);
+    this.shown = Math.min(this.size, this.shown + SLICE);
     this.setValue(this.draw(this.shown));
     this.next();
   }

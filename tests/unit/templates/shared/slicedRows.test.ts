@@ -50,16 +50,19 @@ describe('slicedRows', () => {
     expect(rows()).toEqual(items.map((n) => `${n}@${n - 1}`));
   });
 
-  it('stops at 300 rows of a longer list until its end is scrolled near, then goes on', async () => {
+  it('draws a list longer than 300 rows only until two screens below the view, then more as it is scrolled', async () => {
     const { box, show, rows } = listBox();
     show(numbers(5000));
-    await grownTo(rows, 300);
-    // The growth has stopped: thirty more frames leave the list as it was.
-    await frames(30);
-    expect(rows()).toHaveLength(300);
+    // Rows are 20 px, the view 400 px: the first slice, then slices of 12, until a row ends 800 px below the view.
+    await grownTo(rows, 64);
+    const below = (place: number) =>
+      box.querySelectorAll('.list > p')[place - 1].getBoundingClientRect().bottom - box.getBoundingClientRect().bottom;
+    expect(below(64)).toBeGreaterThanOrEqual(800);
+    expect(below(52)).toBeLessThan(800);
+    // Scrolled to its end (the view's bottom at 1280 px), the list grows until a row ends at 2080 px or below.
     box.scrollTop = box.scrollHeight;
-    await grownTo(rows, 312);
-    expect(rows().at(-1)).toBe('312@311');
+    await grownTo(rows, 112);
+    expect(rows().at(-1)).toBe('112@111');
   });
 
   it.each([
