@@ -5,6 +5,7 @@ import type { AppContext } from './shared/context';
 import { navBar } from './shared/navBar';
 import { ScreenElement } from './shared/screen';
 import { appliRow } from './mediaRows';
+import { slicedRows } from './shared/slicedRows';
 
 export class ApplicationsScreen extends ScreenElement<ApplicationsCtrl> {
   protected createController(ctx: AppContext): ApplicationsCtrl {
@@ -14,7 +15,7 @@ export class ApplicationsScreen extends ScreenElement<ApplicationsCtrl> {
   protected renderScreen(ctrl: ApplicationsCtrl, ctx: AppContext): TemplateResult {
     return html`${navBar(ctx, { title: ctx.shell.config.nom, canGoBack: this.canGoBack })}
       <ion-content>
-        <ion-list class="applis">${ctrl.listAppli.map((appli) => appliRow(appli, () => ctrl.open(appli)))}</ion-list>
+        <ion-list class="applis">${slicedRows(ctrl.listAppli, (appli, index) => appliRow(appli, () => ctrl.open(appli), index))}</ion-list>
       </ion-content>`;
   }
 }

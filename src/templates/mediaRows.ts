@@ -2,14 +2,21 @@
 // few lines of text; the whole row is the tap target.
 import { html, nothing, type TemplateResult } from 'lit';
 import type { Album, Appli, NewsItem } from '../feeds/records';
+import { pictureTurn } from './shared/rows';
 
-function thumbnail(src: string): TemplateResult {
-  return html`<ion-thumbnail slot="start">${src !== '' ? html`<img src=${src} alt="" />` : nothing}</ion-thumbnail>`;
+/** The row's picture, in its square: loaded when the list nears it (see `pictureTurn`). */
+function thumbnail(src: string, index: number): TemplateResult {
+  const turn = pictureTurn(index);
+  return html`<ion-thumbnail slot="start"
+    >${
+      src !== '' ? html`<img loading=${turn.loading} fetchpriority=${turn.fetchpriority} decoding="async" src=${src} alt="" />` : nothing
+    }</ion-thumbnail
+  >`;
 }
 
-export function newsRow(item: NewsItem, open: () => void): TemplateResult {
+export function newsRow(item: NewsItem, open: () => void, index = 0): TemplateResult {
   return html`<ion-item class="news-row" button detail="false" @click=${open}>
-    ${thumbnail(item.photo)}
+    ${thumbnail(item.photo, index)}
     <ion-label>
       <p class="news-date">${item.date ?? ''}</p>
       <span class="news-theme">${item.theme}</span>
@@ -18,9 +25,9 @@ export function newsRow(item: NewsItem, open: () => void): TemplateResult {
   </ion-item>`;
 }
 
-export function albumRow(album: Album, open: () => void): TemplateResult {
+export function albumRow(album: Album, open: () => void, index = 0): TemplateResult {
   return html`<ion-item class="album-row" button detail="false" @click=${open}>
-    ${thumbnail(album.photo)}
+    ${thumbnail(album.photo, index)}
     <ion-label>
       <p class="album-date">${album.date ?? ''}</p>
       <span class="album-count">${`${album.nbr_photos ?? ''} Photos`}</span>
@@ -34,11 +41,12 @@ function arrived(event: Event): void {
   (event.currentTarget as HTMLElement).parentElement?.classList.add('arrived');
 }
 
-export function appliRow(appli: Appli, open: () => void): TemplateResult {
+export function appliRow(appli: Appli, open: () => void, index = 0): TemplateResult {
+  const turn = pictureTurn(index);
   return html`<ion-item class="appli-row" button detail @click=${open}>
     <div slot="start" class="appli-logo">
       <ion-spinner class="appli-loading" name="crescent" aria-hidden="true"></ion-spinner>
-      <img src=${appli.logo} alt="" @load=${arrived} />
+      <img loading=${turn.loading} decoding="async" src=${appli.logo} alt="" @load=${arrived} />
     </div>
     <ion-label>
       <h2 class="appli-nom">${appli.nom}</h2>

@@ -6,6 +6,7 @@ import type { AppContext } from './shared/context';
 import { navBar } from './shared/navBar';
 import { refresher } from './refresher';
 import { newsRow } from './mediaRows';
+import { slicedRows } from './shared/slicedRows';
 
 export interface NewsListOptions {
   canGoBack: boolean;
@@ -18,7 +19,9 @@ export function newsListScreen(ctrl: RefreshableListCtrl<NewsItem>, ctx: AppCont
     <ion-content>
       ${refresher(ctrl.dateMAJ, (area) => ctrl.doRefresh(area))}
       <ion-list class="news-list">
-        ${ctrl.listActualite.map((item) => newsRow(item, () => ctx.nav.forward(`${base}${encodeURIComponent(item.id ?? '')}`)))}
+        ${slicedRows(ctrl.listActualite, (item, index) =>
+          newsRow(item, () => ctx.nav.forward(`${base}${encodeURIComponent(item.id ?? '')}`), index),
+        )}
       </ion-list>
     </ion-content>`;
 }

@@ -6,6 +6,8 @@ import type { AppContext } from './shared/context';
 import { navBar } from './shared/navBar';
 import { loadingCard } from './shared/loading';
 import { ScreenElement } from './shared/screen';
+import { pictureTurn } from './shared/rows';
+import { slicedRows } from './shared/slicedRows';
 
 export class PhotoScreen extends ScreenElement<PhotoCtrl> {
   protected createController(ctx: AppContext): PhotoCtrl {
@@ -18,8 +20,10 @@ export class PhotoScreen extends ScreenElement<PhotoCtrl> {
         ${ctrl.loaded !== 1 ? loadingCard('...Chargement des photos') : nothing}
         <ion-item-divider class="album-divider">${ctrl.album?.titre ?? ''}</ion-item-divider>
         <div class="photo-grid">
-          ${ctrl.listActualite.map((photo) => {
+          ${slicedRows(ctrl.listActualite, (photo, index) => {
             const path = `/app/zoom/${encodeURIComponent(photo.id)}`;
+            // Three photos a row: the turn of their pictures goes by the grid's row.
+            const turn = pictureTurn(Math.floor(index / 3));
             return html`<a
               class="photo-thumb"
               href=${`#${path}`}
@@ -27,7 +31,7 @@ export class PhotoScreen extends ScreenElement<PhotoCtrl> {
                 event.preventDefault();
                 ctx.nav.forward(path);
               }}
-              ><img src=${photo.photo} alt=${photo.titre}
+              ><img loading=${turn.loading} fetchpriority=${turn.fetchpriority} decoding="async" src=${photo.photo} alt=${photo.titre}
             /></a>`;
           })}
         </div>

@@ -6,6 +6,7 @@ import { navBar } from './shared/navBar';
 import { ScreenElement } from './shared/screen';
 import { refresher } from './refresher';
 import { albumRow } from './mediaRows';
+import { slicedRows } from './shared/slicedRows';
 
 export class PhotosScreen extends ScreenElement<PhotosCtrl> {
   protected createController(ctx: AppContext): PhotosCtrl {
@@ -17,7 +18,9 @@ export class PhotosScreen extends ScreenElement<PhotosCtrl> {
       <ion-content>
         ${refresher(ctrl.dateMAJ, (area) => ctrl.doRefresh(area))}
         <ion-list class="album-list">
-          ${ctrl.listActualite.map((album) => albumRow(album, () => ctx.nav.forward(`/app/photos/${encodeURIComponent(album.id ?? '')}`)))}
+          ${slicedRows(ctrl.listActualite, (album, index) =>
+            albumRow(album, () => ctx.nav.forward(`/app/photos/${encodeURIComponent(album.id ?? '')}`), index),
+          )}
         </ion-list>
       </ion-content>`;
   }

@@ -6,6 +6,7 @@ import { dayBar } from './dayBar';
 import { emptyMessage, loadingCard } from './loading';
 import { programmeRow } from './rows';
 import { focusableScroll } from './focusableScroll';
+import { slicedRows } from './slicedRows';
 
 export interface DayScheduleOptions {
   withDayBar: boolean;
@@ -15,7 +16,7 @@ export interface DayScheduleOptions {
 export function dayScheduleBody(ctrl: DayScheduleCtrl, options: DayScheduleOptions): TemplateResult {
   return html`${options.withDayBar ? dayBar(ctrl) : nothing} ${ctrl.loaded !== 1 ? loadingCard() : nothing}
     ${ctrl.showEmpty ? emptyMessage() : nothing}
-    <div class="programmes" role="list">${ctrl.emissions.map(programmeRow)}</div>`;
+    <div class="programmes" role="list">${slicedRows(ctrl.emissions, programmeRow)}</div>`;
 }
 
 export function dayScheduleContent(ctrl: DayScheduleCtrl, options: DayScheduleOptions): TemplateResult {

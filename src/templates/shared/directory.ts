@@ -3,11 +3,12 @@ import { html, type TemplateResult } from 'lit';
 import type { DirectoryEntry } from '../../controllers/shared/directoryCtrl';
 import type { AppContext } from './context';
 import { linkRow } from './rows';
+import { slicedRows } from './slicedRows';
 
 export function directoryContent(ctx: AppContext, entries: readonly DirectoryEntry[], base: string): TemplateResult {
   return html`<ion-content>
     <ion-list class="directory">
-      ${entries.map((entry) => linkRow(entry.nom, () => ctx.nav.forward(`${base}${encodeURIComponent(entry.id)}`)))}
+      ${slicedRows(entries, (entry) => linkRow(entry.nom, () => ctx.nav.forward(`${base}${encodeURIComponent(entry.id)}`)))}
     </ion-list>
   </ion-content>`;
 }

@@ -25,11 +25,38 @@ function pictureLoaded(event: Event): void {
   (event.currentTarget as Element).classList.remove('failed');
 }
 
-export function programmeRow(p: ProgrammeView): TemplateResult {
+/** How the pictures of the row at `index` load: the first screen's at once, the first rows' ahead of all. */
+export interface PictureTurn {
+  loading: 'eager' | 'lazy';
+  fetchpriority: 'high' | 'auto';
+}
+
+/** Rows a tall phone shows on its first screen, under the bars. */
+const FIRST_SCREEN_ROWS = 10;
+/** Rows whose pictures go ahead of every other request. */
+const FIRST_PICTURES_ROWS = 3;
+
+/**
+ * Pictures below the first screen wait until the list nears them, so that a long day does not ask
+ * for all its pictures at once before its first row shows; pictures are decoded off the main thread.
+ * The templates bind these ahead of `src`, so that a picture is asked for knowing its turn.
+ */
+export function pictureTurn(index: number): PictureTurn {
+  return {
+    loading: index < FIRST_SCREEN_ROWS ? 'eager' : 'lazy',
+    fetchpriority: index < FIRST_PICTURES_ROWS ? 'high' : 'auto',
+  };
+}
+
+export function programmeRow(p: ProgrammeView, index = 0): TemplateResult {
+  const turn = pictureTurn(index);
   // Plain elements rather than an ion-item: a row does nothing when tapped, and a day holds dozens.
   return html`<div class="programme" role="listitem">
     <div class="programme-row">
       <div class="programme-logo"><img
+          loading=${turn.loading}
+          fetchpriority=${turn.fetchpriority}
+          decoding="async"
           src=${p.logo}
           alt=${p.chaine ? `Chaîne ${p.chaine}` : 'Chaîne'}
           @error=${pictureFailed}
@@ -41,7 +68,19 @@ export function programmeRow(p: ProgrammeView): TemplateResult {
         </p>
         <p class="programme-horaire">${p.heure} <span class="programme-categorie">${p.categorie}</span></p>
       </div>
-      <div class="programme-image">${p.image !== '' ? html`<img src=${p.image} alt=${p.titre} @error=${pictureFailed} @load=${pictureLoaded} />` : nothing}</div>
+      <div class="programme-image">${
+        p.image !== ''
+          ? html`<img
+            loading=${turn.loading}
+            fetchpriority=${turn.fetchpriority}
+            decoding="async"
+            src=${p.image}
+            alt=${p.titre}
+            @error=${pictureFailed}
+            @load=${pictureLoaded}
+          />`
+          : nothing
+      }</div>
     </div>
   </div>`;
 }
