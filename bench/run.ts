@@ -8,9 +8,10 @@ import type { Benchmark } from './types';
 import { readerBenchmark } from './reader';
 import { downloadBenchmark } from './download';
 import { pageLoadsBenchmark } from './pageLoads';
+import { heapBenchmark } from './heap';
 import { median } from './stats';
 
-const BENCHMARKS: readonly Benchmark[] = [readerBenchmark, downloadBenchmark, pageLoadsBenchmark];
+const BENCHMARKS: readonly Benchmark[] = [readerBenchmark, downloadBenchmark, pageLoadsBenchmark, heapBenchmark];
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
