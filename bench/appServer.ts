@@ -1,10 +1,11 @@
 // For the app benchmarks: production builds of the app (in-browser, and for a native shell) in
 // temporary folders, served with the sample feed service on one local address, plus extra pages and
 // feed answers the benchmarks bring.
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, relative, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { createFeedMiddleware } from '../sample-service/handler';
@@ -70,6 +71,24 @@ async function buildApp(target: Target): Promise<AppBuild> {
   return made;
 }
 
+const COMPRESSED = new Set(['.html', '.js', '.css', '.svg']);
+const zipped = new Map<string, Buffer>();
+
+/** Sends `body`, gzip-compressed when it is text and the browser takes it, as any web host does. */
+function send(req: IncomingMessage, res: ServerResponse, key: string, body: Buffer, text: boolean): void {
+  if (!text || !/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+    res.end(body);
+    return;
+  }
+  let zip = zipped.get(key);
+  if (!zip) {
+    zip = gzipSync(body, { level: 9 });
+    zipped.set(key, zip);
+  }
+  res.setHeader('Content-Encoding', 'gzip');
+  res.end(zip);
+}
+
 export interface AppServer {
   origin: string;
   close(): Promise<void>;
@@ -100,7 +119,7 @@ export async function serveApp(app: AppBuild, options: ServeOptions = {}): Promi
     feeds(req, res, () => {
       if (pages[path] !== undefined) {
         res.setHeader('Content-Type', TYPES['.html']);
-        res.end(pages[path]);
+        send(req, res, `page:${path}`, Buffer.from(pages[path]), true);
         return;
       }
       if (path === '/cordova.js' && app.target === 'native') {
@@ -117,7 +136,7 @@ export async function serveApp(app: AppBuild, options: ServeOptions = {}): Promi
       try {
         const body = readFileSync(file);
         res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
-        res.end(body);
+        send(req, res, file, body, COMPRESSED.has(extname(file)));
       } catch {
         res.statusCode = 404;
         res.end('not found');
