@@ -99,12 +99,22 @@ async function homeLoad(
   }
 }
 
+/** `load`, once more if it fails (said on the console, with why). */
+async function again<T>(kind: Kind, load: (kind: Kind) => Promise<T>): Promise<T> {
+  try {
+    return await load(kind);
+  } catch (error) {
+    console.log(`  a ${kind} load failed and was run again: ${error instanceof Error ? error.message : String(error)}`);
+    return load(kind);
+  }
+}
+
 /** Runs `load` for the plain page and both builds, `rounds` times, interleaved. */
 async function rounds<T>(count: number, load: (kind: Kind) => Promise<T>): Promise<Record<Kind, T[]>> {
   const all: Record<Kind, T[]> = { plain: [], browser: [], native: [] };
   // One warm-up round, so that all three start from the same server and disk caches.
-  for (const kind of ['plain', ...APPS] as const) await load(kind);
-  for (let round = 0; round < count; round++) for (const kind of ['plain', ...APPS] as const) all[kind].push(await load(kind));
+  for (const kind of ['plain', ...APPS] as const) await again(kind, load);
+  for (let round = 0; round < count; round++) for (const kind of ['plain', ...APPS] as const) all[kind].push(await again(kind, load));
   return all;
 }
 

@@ -46,6 +46,14 @@ export async function openSession(browser: Browser, url: string, options: Sessio
   const sent: { url: string; type?: string; at: number }[] = [];
   cdp.on('Network.requestWillBeSent', (event) => sent.push({ url: event.request.url, type: event.type, at: event.timestamp * 1000 }));
 
+  // Said when a moment never comes.
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('crash', () => errors.push('the page crashed'));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+
   const told = new Set<string>();
   const waiting = new Map<string, (() => void)[]>();
   await page.exposeBinding('__benchTell', (_source, name: string, what: string) => {
@@ -64,11 +72,14 @@ export async function openSession(browser: Browser, url: string, options: Sessio
   return {
     page,
     cdp,
-    heard(name, what, timeoutMs = 60_000) {
+    heard(name, what, timeoutMs = 30_000) {
       const key = `${name}:${what}`;
       if (told.has(key)) return Promise.resolve();
       return new Promise<void>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`${url}: no ${what} of ${name} within ${timeoutMs} ms`)), timeoutMs);
+        const timer = setTimeout(() => {
+          const seen = errors.length ? ` (page errors: ${errors.join('; ')})` : '';
+          reject(new Error(`${url}: no ${what} of ${name} within ${timeoutMs} ms${seen}`));
+        }, timeoutMs);
         const list = waiting.get(key) ?? [];
         list.push(() => {
           clearTimeout(timer);
