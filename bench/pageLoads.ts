@@ -70,11 +70,12 @@ async function homeLoad(
   browser: Browser,
   url: string,
   kind: Kind,
-  options: { slowNetwork?: boolean; watchAfter?: boolean },
+  options: { slowNetwork?: boolean; localFiles?: boolean; watchAfter?: boolean },
 ): Promise<HomeLoad> {
   const session = await openSession(browser, url, {
     native: kind === 'native',
     slowNetwork: options.slowNetwork,
+    localFiles: options.localFiles,
     scripts: [WATCH_FIRST_ROW, watchFirst('first', '.programme')],
   });
   try {
@@ -125,16 +126,21 @@ function againstPlain(
   target: number | undefined,
   runs: Record<Kind, number[]>,
   gate: (kind: Target) => boolean = () => false,
-  names: (kind: Target) => string = (kind) => `${name}, ${LABEL[kind]}`,
+  /** A build measured against the plain page loaded another way (its runs, and how). */
+  baselines: Partial<Record<Target, { runs: number[]; how: string }>> = {},
 ): Figure[] {
-  return APPS.map((kind) => ({
-    name: names(kind),
-    baseline: 'of the plain page',
-    target,
-    ratios: ratiosOf(runs[kind], runs.plain),
-    gate: gate(kind),
-    detail: `app ${spreadMs(runs[kind])}, plain page ${spreadMs(runs.plain)}`,
-  }));
+  return APPS.map((kind) => {
+    const plain = baselines[kind]?.runs ?? runs.plain;
+    const how = baselines[kind]?.how;
+    return {
+      name: `${name}, ${LABEL[kind]}`,
+      baseline: how ? `of the plain page ${how}` : 'of the plain page',
+      target,
+      ratios: ratiosOf(runs[kind], plain),
+      gate: gate(kind),
+      detail: `app ${spreadMs(runs[kind])}, plain page ${spreadMs(plain)}`,
+    };
+  });
 }
 
 function againstBudget(name: string, runs: Record<Kind, number[]>, withPlain: boolean): Figure[] {
@@ -285,19 +291,31 @@ export const pageLoadsBenchmark: Benchmark = {
         `  home feed request leaves, CPU slowed 4x: in-browser ${spreadMs(home.browser.map((run) => run.left))}, native ${spreadMs(home.native.map((run) => run.left))}, plain ${spreadMs(home.plain.map((run) => run.left))}`,
       );
 
-      const slow = await rounds(SLOW_ROUNDS, (kind) =>
-        homeLoad(browser, urlOf(servers, kind, kind === 'plain' ? PLAIN_PATH : '/'), kind, { slowNetwork: true }),
-      );
+      // In a native shell the app's own files come from the device and only the feeds and pictures
+      // cross the network: the native build is set against the plain page loaded the same way.
+      const slow = await rounds(SLOW_ROUNDS, async (kind) => {
+        const url = urlOf(servers, kind, kind === 'plain' ? PLAIN_PATH : '/');
+        const web = await homeLoad(browser, url, kind, { slowNetwork: true, localFiles: kind === 'native' });
+        const local = kind === 'plain' ? await homeLoad(browser, url, kind, { slowNetwork: true, localFiles: true }) : web;
+        return { web, local };
+      });
+      const fromDevice = (field: (run: HomeLoad) => number) => ({
+        native: { runs: slow.plain.map((run) => field(run.local)), how: 'with its file from the device' },
+      });
       figures.push(
         ...againstPlain(
           'first row painted, CPU slowed 4x + slow 4G (150 ms, 1.6 Mbps)',
           1.2,
-          pick(slow, (run) => run.paint),
+          pick(slow, (run) => run.web.paint),
+          undefined,
+          fromDevice((run) => run.paint),
         ),
         ...againstPlain(
           'home feed request leaves (from navigation start), CPU slowed 4x + slow 4G',
           1.1,
-          pick(slow, (run) => run.left),
+          pick(slow, (run) => run.web.left),
+          undefined,
+          fromDevice((run) => run.left),
         ),
       );
 

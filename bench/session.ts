@@ -12,6 +12,11 @@ export interface SessionOptions {
   /** The page loaded by the build for a native shell: it gets the fake bridge. */
   native?: boolean;
   slowNetwork?: boolean;
+  /**
+   * On the slow network, only the feeds and pictures are slowed: the page's own files come from the
+   * device, as in a native shell.
+   */
+  localFiles?: boolean;
   /** CPU slow-down, 4 unless told. */
   cpu?: number;
   /** Extra scripts installed after the probe, before the page's own. */
@@ -42,7 +47,13 @@ export async function openSession(browser: Browser, url: string, options: Sessio
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu ?? CPU_SLOWDOWN });
   await cdp.send('Network.enable');
-  if (options.slowNetwork) await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  if (options.slowNetwork && options.localFiles) {
+    const origin = new URL(url).origin;
+    const { offline: _online, ...slow } = SLOW_4G;
+    await cdp.send('Network.emulateNetworkConditionsByRule', {
+      matchedNetworkConditions: [`${origin}/ws/*`, `${origin}/sample-media/*`].map((urlPattern) => ({ urlPattern, ...slow })),
+    });
+  } else if (options.slowNetwork) await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   const sent: { url: string; type?: string; at: number }[] = [];
   cdp.on('Network.requestWillBeSent', (event) => sent.push({ url: event.request.url, type: event.type, at: event.timestamp * 1000 }));
 
