@@ -10,9 +10,7 @@ import { WATCH_FIRST_ROW } from './firstRow';
 const BUDGET_KB = 100;
 
 export const downloadBenchmark: Benchmark = {
-  name: 'initial download before the first home row (JS + CSS, gzip)',
-  baseline: `of ${BUDGET_KB} KB`,
-  target: 1,
+  name: 'initial download',
   async run({ page }) {
     const app = await appBuild();
     const server = await serveApp(app);
@@ -36,8 +34,16 @@ export const downloadBenchmark: Benchmark = {
       const loaded = [...fetched].filter((file) => app.files().includes(file));
       const bytes = loaded.reduce((sum, file) => sum + gzipSync(readFileSync(join(app.dir, file)), { level: 9 }).length, 0);
       const kb = bytes / 1024;
-      console.log(`  ${loaded.length} files before the first row: ${kb.toFixed(1)} KB gzip (${loaded.sort().join(', ')})`);
-      return [kb / BUDGET_KB];
+      return [
+        {
+          name: 'initial download before the first home row (JS + CSS, gzip)',
+          baseline: `of ${BUDGET_KB} KB`,
+          target: 1,
+          ratios: [kb / BUDGET_KB],
+          gate: true,
+          detail: `${loaded.length} files before the first row: ${kb.toFixed(1)} KB gzip (${loaded.sort().join(', ')})`,
+        },
+      ];
     } finally {
       await server.close();
     }

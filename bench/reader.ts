@@ -11,16 +11,15 @@ interface ReaderPage {
 }
 
 export const readerBenchmark: Benchmark = {
-  name: `day reader, ${PROGRAMMES} emission elements`,
-  baseline: 'of a bare parse',
-  target: 1.5,
+  name: 'day reader',
   async run({ page, bundle }) {
     const script = await bundle(fileURLToPath(new URL('./reader.page.ts', import.meta.url)), 'QuilloReaderBench');
     await page.addScriptTag({ content: script });
-    return page.evaluate(
+    const ratios = await page.evaluate(
       ([count, runs, warmups]) =>
         (globalThis as unknown as { QuilloReaderBench: ReaderPage }).QuilloReaderBench.measure(count, runs, warmups),
       [PROGRAMMES, RUNS, WARMUPS] as const,
     );
+    return [{ name: `day reader, ${PROGRAMMES} emission elements`, baseline: 'of a bare parse', target: 1.5, ratios, gate: true }];
   },
 };

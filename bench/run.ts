@@ -1,4 +1,5 @@
-// Runs the benchmarks in one Chromium and prints each one's median ratio against its baseline.
+// Runs the benchmarks in one Chromium and prints each figure's median ratio against its baseline,
+// with its spread and whether it is within its goal. Only the figures that gate fail the run.
 // Add a benchmark by writing a module in bench/ that exports a `Benchmark` and listing it below.
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -6,9 +7,11 @@ import { build, type Rolldown } from 'vite';
 import type { Benchmark } from './types';
 import { readerBenchmark } from './reader';
 import { downloadBenchmark } from './download';
-import { firstRowBenchmark } from './firstRow';
+import { pageLoadsBenchmark } from './pageLoads';
+import { heapBenchmark } from './heap';
+import { median } from './stats';
 
-const BENCHMARKS: readonly Benchmark[] = [readerBenchmark, downloadBenchmark, firstRowBenchmark];
+const BENCHMARKS: readonly Benchmark[] = [readerBenchmark, downloadBenchmark, pageLoadsBenchmark, heapBenchmark];
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -30,12 +33,6 @@ async function bundle(entry: string, name: string): Promise<string> {
   return chunk.code;
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 const ratio = (value: number) => `${value.toFixed(2)}x`;
 
 async function main(): Promise<number> {
@@ -46,22 +43,33 @@ async function main(): Promise<number> {
     args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--js-flags=--expose-gc'],
   });
   let failures = 0;
+  const started = Date.now();
   try {
     for (const benchmark of BENCHMARKS) {
       const page = await browser.newPage();
+      const began = Date.now();
       try {
-        const ratios = await benchmark.run({ page, bundle });
-        const mid = median(ratios);
-        const verdict = mid <= benchmark.target ? 'within' : 'OVER';
-        if (mid > benchmark.target) failures++;
-        console.log(
-          `${benchmark.name}: median ${ratio(mid)} ${benchmark.baseline} over ${ratios.length} runs ` +
-            `(min ${ratio(Math.min(...ratios))}, max ${ratio(Math.max(...ratios))}); ${verdict} target ${ratio(benchmark.target)}`,
-        );
+        console.log(`# ${benchmark.name}`);
+        for (const figure of await benchmark.run({ page, browser, bundle })) {
+          const mid = median(figure.ratios);
+          const over = figure.target !== undefined && !(mid <= figure.target);
+          if (over && figure.gate) failures++;
+          const verdict =
+            figure.target === undefined
+              ? 'no goal set'
+              : `${over ? 'OVER' : 'within'} ${figure.gate ? 'target' : 'goal'} ${ratio(figure.target)}`;
+          console.log(
+            `${figure.name}: median ${ratio(mid)} ${figure.baseline} over ${figure.ratios.length} runs ` +
+              `(min ${ratio(Math.min(...figure.ratios))}, max ${ratio(Math.max(...figure.ratios))}); ${verdict}`,
+          );
+          if (figure.detail) console.log(`  ${figure.detail}`);
+        }
       } finally {
         await page.close();
       }
+      console.log(`  (${((Date.now() - began) / 1000).toFixed(0)} s)`);
     }
+    console.log(`bench done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {
     await browser.close();
   }

@@ -1,0 +1,360 @@
+// The app's page loads against the plain page's, CPU slowed four times, both builds: the in-browser
+// build and the build for a native shell (on a fake bridge). Each round loads the plain page, the
+// in-browser build and the native build one after the other, each in a fresh browser context, so
+// that whatever else loads the machine weighs on all three alike.
+import type { Browser } from 'playwright-core';
+import type { Benchmark, Figure } from './types';
+import { appBuild, serveApp, type AppServer, type Target } from './appServer';
+import { WATCH_FIRST_ROW } from './firstRow';
+import { PLAIN_MENU_PAGE, PLAIN_MENU_PATH, PLAIN_PAGE, PLAIN_PATH } from './plainPage';
+import { openSession, watchFirst, type Session } from './session';
+import { spreadMs } from './stats';
+import type { ProbeRecord } from './probes';
+
+// The ratio of two page loads varies a lot from one run to the next under the slowed CPU: enough
+// rounds for a steady median, few enough for the whole bench to stay within minutes.
+const HOME_ROUNDS = 15;
+const SLOW_ROUNDS = 15;
+const MENU_ROUNDS = 10;
+const BIG_DAY_ROUNDS = 8;
+/** After the first row, the window in which the frame's code arrives and takes over. */
+const AFTER_FIRST_ROW_MS = 2000;
+const LONG_TASK_MS = 50;
+const BIG_DAY_ROWS = 300;
+
+const HOME_FEED = '/ws/tv/index.php';
+/** Stand-in ads that never show, so that no interstitial covers the menu. */
+const NO_ADS = '?fill=admob.interstitial:nofill,admob.banner:nofill,widespace.banner:nofill,widespace.interstitial:nofill';
+/** Where both the app's menu button (the launch drawing's, then Ionic's) and the plain page's sit. */
+const MENU_BUTTON = { x: 28, y: 28 };
+/** A point of the side menu's backdrop, right of the open menu. */
+const BACKDROP = { x: 375, y: 500 };
+
+type Kind = 'plain' | Target;
+const APPS: readonly Target[] = ['browser', 'native'];
+const LABEL: Record<Target, string> = { browser: 'in-browser build', native: 'native build' };
+
+interface Servers {
+  browser: AppServer;
+  native: AppServer;
+}
+
+const urlOf = (servers: Servers, kind: Kind, page = '/') =>
+  kind === 'plain' ? servers.browser.origin + page : servers[kind].origin + page;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Waits for the mark's paint; a page that reports no Element Timing entry gives its frame probe. */
+async function paintOf(session: Session, name: string): Promise<number> {
+  await session.heard(name, 'frame');
+  await session.heard(name, 'paint', 3000).catch(() => undefined);
+  const mark = (await session.record()).marks[name];
+  const at = mark?.paint ?? mark?.frame;
+  if (at === undefined) throw new Error(`no paint of ${name}`);
+  return at;
+}
+
+const longest = (record: ProbeRecord, from: number, to: number) =>
+  Math.max(0, ...record.longTasks.filter((task) => task.start < to && task.start + task.duration > from).map((task) => task.duration));
+
+interface HomeLoad {
+  paint: number;
+  layout: number;
+  left: number;
+  /** Longest main-thread task before the first row paints, and in the window after it. */
+  before: number;
+  after: number;
+}
+
+async function homeLoad(
+  browser: Browser,
+  url: string,
+  kind: Kind,
+  options: { slowNetwork?: boolean; localFiles?: boolean; watchAfter?: boolean },
+): Promise<HomeLoad> {
+  const session = await openSession(browser, url, {
+    native: kind === 'native',
+    slowNetwork: options.slowNetwork,
+    localFiles: options.localFiles,
+    scripts: [WATCH_FIRST_ROW, watchFirst('first', '.programme')],
+  });
+  try {
+    await session.heard('first', 'frame');
+    // The paint is known a little after it happened; the window after it is waited out before the
+    // bench asks the page anything, so that nothing of the bench's runs in it.
+    if (options.watchAfter) await sleep(AFTER_FIRST_ROW_MS + 500);
+    const paint = await paintOf(session, 'first');
+    const record = await session.record();
+    const layout = await session.page.evaluate(() => (window as unknown as { __firstRow: number }).__firstRow);
+    const left = session.requestLeft(HOME_FEED);
+    if (left === undefined) throw new Error(`${url}: the home feed request was not seen`);
+    return {
+      paint,
+      layout,
+      left,
+      before: longest(record, 0, paint),
+      after: longest(record, paint, paint + AFTER_FIRST_ROW_MS),
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+/** `load`, once more if it fails (said on the console, with why). */
+async function again<T>(kind: Kind, load: (kind: Kind) => Promise<T>): Promise<T> {
+  try {
+    return await load(kind);
+  } catch (error) {
+    console.log(`  a ${kind} load failed and was run again: ${error instanceof Error ? error.message : String(error)}`);
+    return load(kind);
+  }
+}
+
+/** Runs `load` for the plain page and both builds, `rounds` times, interleaved. */
+async function rounds<T>(count: number, load: (kind: Kind) => Promise<T>): Promise<Record<Kind, T[]>> {
+  const all: Record<Kind, T[]> = { plain: [], browser: [], native: [] };
+  // One warm-up round, so that all three start from the same server and disk caches.
+  for (const kind of ['plain', ...APPS] as const) await again(kind, load);
+  for (let round = 0; round < count; round++) for (const kind of ['plain', ...APPS] as const) all[kind].push(await again(kind, load));
+  return all;
+}
+
+const ratiosOf = (apps: readonly number[], plains: readonly number[]) => apps.map((value, i) => value / plains[i]);
+
+function againstPlain(
+  name: string,
+  target: number | undefined,
+  runs: Record<Kind, number[]>,
+  gate: (kind: Target) => boolean = () => false,
+  /** A build measured against the plain page loaded another way (its runs, and how). */
+  baselines: Partial<Record<Target, { runs: number[]; how: string }>> = {},
+): Figure[] {
+  return APPS.map((kind) => {
+    const plain = baselines[kind]?.runs ?? runs.plain;
+    const how = baselines[kind]?.how;
+    return {
+      name: `${name}, ${LABEL[kind]}`,
+      baseline: how ? `of the plain page ${how}` : 'of the plain page',
+      target,
+      ratios: ratiosOf(runs[kind], plain),
+      gate: gate(kind),
+      detail: `app ${spreadMs(runs[kind])}, plain page ${spreadMs(plain)}`,
+    };
+  });
+}
+
+function againstBudget(name: string, runs: Record<Kind, number[]>, withPlain: boolean): Figure[] {
+  return APPS.map((kind) => ({
+    name: `${name}, ${LABEL[kind]}`,
+    baseline: `of ${LONG_TASK_MS} ms`,
+    target: 1,
+    ratios: runs[kind].map((ms) => ms / LONG_TASK_MS),
+    gate: false,
+    detail: `app ${spreadMs(runs[kind])}${withPlain ? `, plain page ${spreadMs(runs.plain)}` : ''} (0: no task over ${LONG_TASK_MS} ms)`,
+  }));
+}
+
+const pick = <T>(runs: Record<Kind, T[]>, field: (run: T) => number): Record<Kind, number[]> => ({
+  plain: runs.plain.map(field),
+  browser: runs.browser.map(field),
+  native: runs.native.map(field),
+});
+
+// In the app: the side menu's opens (the frame after it takes `show-menu`), each open and close it
+// finishes, and the next open watched again once it has closed.
+const APP_MENU = `(() => {
+  const w = window;
+  let opens = 0;
+  let closes = 0;
+  w.__bench.watchOpen('open1', 'ion-menu', 'show-menu');
+  document.addEventListener('ionDidOpen', () => w.__benchTell('menu', 'open' + ++opens));
+  document.addEventListener('ionDidClose', () => {
+    closes++;
+    w.__bench.watchOpen('open' + (closes + 1), 'ion-menu', 'show-menu');
+    w.__benchTell('menu', 'close' + closes);
+  });
+})();`;
+
+interface MenuRun {
+  /** Tap to the first frame of the open menu, at once after the first row and a second time. */
+  firstOpen: number;
+  secondOpen?: number;
+  /** Tap on "Match" to the new screen's first row painted. */
+  screen: number;
+}
+
+async function tapAt(session: Session, selector: string, text: string): Promise<void> {
+  const box = await session.page.evaluate(
+    ([css, label]) => {
+      const target = [...document.querySelectorAll(css)].find((el) => el.textContent?.trim() === label);
+      const rect = target?.getBoundingClientRect();
+      return rect ? { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 } : undefined;
+    },
+    [selector, text] as const,
+  );
+  if (!box) throw new Error(`nothing to tap: ${selector} "${text}"`);
+  await session.tap(box.x, box.y);
+}
+
+async function menuRun(browser: Browser, servers: Servers, kind: Kind): Promise<MenuRun> {
+  const plain = kind === 'plain';
+  const session = await openSession(browser, plain ? urlOf(servers, kind, PLAIN_MENU_PATH) : urlOf(servers, kind, `/${NO_ADS}`), {
+    native: kind === 'native',
+    scripts: [watchFirst('first', '.programme'), plain ? `window.__bench.watchOpen('open1', '#entries', 'open');` : APP_MENU],
+  });
+  try {
+    await session.heard('first', 'frame');
+    // Right after the first row, as a user who has waited for it.
+    await session.tap(MENU_BUTTON.x, MENU_BUTTON.y);
+    await session.heard('open1', 'frame');
+    if (!plain) {
+      await session.heard('menu', 'open1');
+      await session.tap(BACKDROP.x, BACKDROP.y);
+      await session.heard('menu', 'close1');
+      await session.tap(MENU_BUTTON.x, MENU_BUTTON.y);
+      await session.heard('open2', 'frame');
+      await session.heard('menu', 'open2');
+    }
+    await session.page.evaluate(
+      (css) => (window as unknown as { __bench: { watch(name: string, css: string): void } }).__bench.watch('screen', css),
+      plain ? '.theme .programme' : 'quillo-programmes .programme',
+    );
+    await tapAt(session, plain ? '#entries button' : 'ion-menu .menu-entry', 'Match');
+    const painted = await paintOf(session, 'screen');
+    const record = await session.record();
+    const taps = record.inputs.filter((input) => input.type === 'touchstart').map((input) => input.at);
+    const opened = (name: string, tap: number) => {
+      const frame = record.marks[name]?.frame;
+      if (frame === undefined) throw new Error(`no frame for ${name}`);
+      return frame - tap;
+    };
+    return plain
+      ? { firstOpen: opened('open1', taps[0]), screen: painted - taps[1] }
+      : { firstOpen: opened('open1', taps[0]), secondOpen: opened('open2', taps[2]), screen: painted - taps[3] };
+  } finally {
+    await session.close();
+  }
+}
+
+/** The sample service's day, its programmes repeated up to `count` rows (ids kept unique). */
+async function bigDay(origin: string, count: number): Promise<string> {
+  const day = await (await fetch(`${origin}${HOME_FEED}?e=0`)).text();
+  const rows = day.match(/<emission>[\s\S]*?<\/emission>/g) ?? [];
+  if (rows.length === 0) throw new Error('the sample day has no programme');
+  const many = Array.from({ length: count }, (_, i) =>
+    rows[i % rows.length].replace(/<id>(\d+)<\/id>/, (_, id: string) => `<id>${id}${i}</id>`),
+  );
+  return `<?xml version="1.0" encoding="UTF-8"?>\n<emissions nbr="${count}">\n${many.join('\n')}\n</emissions>\n`;
+}
+
+async function withServers<T>(feeds: Record<string, string>, use: (servers: Servers) => Promise<T>): Promise<T> {
+  const pages = { [PLAIN_PATH]: PLAIN_PAGE, [PLAIN_MENU_PATH]: PLAIN_MENU_PAGE };
+  const servers: Servers = {
+    browser: await serveApp(await appBuild('browser'), { pages, feeds }),
+    native: await serveApp(await appBuild('native'), { pages, feeds }),
+  };
+  try {
+    return await use(servers);
+  } finally {
+    await servers.browser.close();
+    await servers.native.close();
+  }
+}
+
+export const pageLoadsBenchmark: Benchmark = {
+  name: 'page loads',
+  async run({ browser }) {
+    const figures: Figure[] = [];
+    await withServers({}, async (servers) => {
+      const home = await rounds(HOME_ROUNDS, (kind) =>
+        homeLoad(browser, urlOf(servers, kind, kind === 'plain' ? PLAIN_PATH : '/'), kind, { watchAfter: kind !== 'plain' }),
+      );
+      figures.push(
+        ...againstPlain(
+          'home screen, navigation start to first programme row (at layout), CPU slowed 4x',
+          2,
+          pick(home, (run) => run.layout),
+          (kind) => kind === 'browser',
+        ),
+        ...againstPlain(
+          'first row painted, CPU slowed 4x',
+          undefined,
+          pick(home, (run) => run.paint),
+        ),
+        ...againstBudget(
+          `longest main-thread task in the ${AFTER_FIRST_ROW_MS / 1000} s after the first row, CPU slowed 4x`,
+          pick(home, (run) => run.after),
+          false,
+        ),
+      );
+      console.log(
+        `  home feed request leaves, CPU slowed 4x: in-browser ${spreadMs(home.browser.map((run) => run.left))}, native ${spreadMs(home.native.map((run) => run.left))}, plain ${spreadMs(home.plain.map((run) => run.left))}`,
+      );
+
+      // In a native shell the app's own files come from the device and only the feeds and pictures
+      // cross the network: the native build is set against the plain page loaded the same way.
+      const slow = await rounds(SLOW_ROUNDS, async (kind) => {
+        const url = urlOf(servers, kind, kind === 'plain' ? PLAIN_PATH : '/');
+        const web = await homeLoad(browser, url, kind, { slowNetwork: true, localFiles: kind === 'native' });
+        const local = kind === 'plain' ? await homeLoad(browser, url, kind, { slowNetwork: true, localFiles: true }) : web;
+        return { web, local };
+      });
+      const fromDevice = (field: (run: HomeLoad) => number) => ({
+        native: { runs: slow.plain.map((run) => field(run.local)), how: 'with its file from the device' },
+      });
+      figures.push(
+        ...againstPlain(
+          'first row painted, CPU slowed 4x + slow 4G (150 ms, 1.6 Mbps)',
+          1.2,
+          pick(slow, (run) => run.web.paint),
+          undefined,
+          fromDevice((run) => run.paint),
+        ),
+        ...againstPlain(
+          'home feed request leaves (from navigation start), CPU slowed 4x + slow 4G',
+          1.1,
+          pick(slow, (run) => run.web.left),
+          undefined,
+          fromDevice((run) => run.left),
+        ),
+      );
+
+      const menu = await rounds(MENU_ROUNDS, (kind) => menuRun(browser, servers, kind));
+      figures.push(
+        ...againstPlain(
+          'menu tap ("Match") to the new screen\'s first row painted, CPU slowed 4x',
+          undefined,
+          pick(menu, (run) => run.screen),
+        ),
+        ...APPS.map((kind) => ({
+          name: `first menu open (right after the first row) / second open, CPU slowed 4x, ${LABEL[kind]}`,
+          baseline: 'of the second open',
+          target: 1.1,
+          ratios: menu[kind].map((run) => run.firstOpen / (run.secondOpen ?? NaN)),
+          gate: false,
+          detail: `first ${spreadMs(menu[kind].map((run) => run.firstOpen))}, second ${spreadMs(menu[kind].map((run) => run.secondOpen ?? NaN))}; plain page's menu ${spreadMs(menu.plain.map((run) => run.firstOpen))}`,
+        })),
+      );
+    });
+
+    // A day of 300 programmes, answered in place of the sample service's.
+    const feeds: Record<string, string> = {};
+    await withServers(feeds, async (servers) => {
+      feeds[HOME_FEED] = await bigDay(servers.browser.origin, BIG_DAY_ROWS);
+      const big = await rounds(BIG_DAY_ROUNDS, (kind) =>
+        homeLoad(browser, urlOf(servers, kind, kind === 'plain' ? PLAIN_PATH : '/'), kind, {}),
+      );
+      figures.push(
+        ...againstBudget(
+          `longest main-thread task before the first row paints, ${BIG_DAY_ROWS}-row day, CPU slowed 4x`,
+          pick(big, (run) => run.before),
+          true,
+        ),
+      );
+      console.log(
+        `  first row painted, ${BIG_DAY_ROWS}-row day: in-browser ${spreadMs(big.browser.map((run) => run.paint))}, native ${spreadMs(big.native.map((run) => run.paint))}, plain ${spreadMs(big.plain.map((run) => run.paint))}`,
+      );
+    });
+    return figures;
+  },
+};
