@@ -158,6 +158,8 @@ const json = (value: unknown) => JSON.stringify(value);
 async function measure(page: Page, cdp: CDPSession, navigations: number): Promise<Measure> {
   // Timers the last steps set (stand-in answers, slides) have run out before the count.
   await page.waitForTimeout(600);
+  // The console lines the inspector keeps for this session are the harness's, not the app's.
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
@@ -226,6 +228,17 @@ async function soak(browser: Browser, name: string, app: AppBuild, script: strin
   let taps = 0;
 
   const state = () => call<ScreenState>(page, '__soak.state()');
+  /**
+   * Waits until a page expression holds, asking again every few milliseconds; not waitForFunction,
+   * which evaluates its text inside the page, where the native build's policy forbids it.
+   */
+  const until = async (expression: string, timeout: number) => {
+    const end = Date.now() + timeout;
+    while (!(await call<boolean>(page, expression))) {
+      if (Date.now() > end) throw new Error(`not yet after ${timeout} ms: ${expression}`);
+      await page.waitForTimeout(25);
+    }
+  };
   const moves = () => call<number>(page, '__soak.moveCount()');
   /** Taps where `where` (a page expression) says, once any interstitial in the way is closed. */
   const tap = async (where: string) => {
@@ -250,7 +263,7 @@ async function soak(browser: Browser, name: string, app: AppBuild, script: strin
   /** Waits out the loading card; a card still up after the screen's feed answered is a stuck screen. */
   const loaded = async (answersBefore: number) => {
     try {
-      await page.waitForFunction('!__soak.state().loading', undefined, { timeout: 10_000 });
+      await until('!__soak.state().loading', 10_000);
     } catch {
       const now = await state();
       if (now.loading && feedAnswers > answersBefore) stuck.push({ at: navigations, tag: now.tag ?? '?', url: page.url() });
@@ -285,7 +298,7 @@ async function soak(browser: Browser, name: string, app: AppBuild, script: strin
       if (step === 'menu') {
         if (!(await state()).menuOpen) await tap(`__soak.stepPoint('menu', 0)`);
         try {
-          await page.waitForFunction('__soak.menuOpened()', undefined, { timeout: 3000 });
+          await until('__soak.menuOpened()', 3000);
         } catch {
           continue;
         }
@@ -294,7 +307,7 @@ async function soak(browser: Browser, name: string, app: AppBuild, script: strin
         await tap(`__soak.stepPoint(${json(step)}, ${row})`);
       }
       try {
-        await page.waitForFunction(movedNow, undefined, { timeout: 3000 });
+        await until(movedNow, 3000);
         moved = true;
       } catch {
         // Not this time: tapped again.
