@@ -26,7 +26,7 @@ interface Options {
   builds: ('browser' | 'native')[];
   /** Prints each step as it goes. */
   verbose: boolean;
-  /** Folder for heap snapshots after 12 and 200 navigations, when given. */
+  /** Folder for heap snapshots after 12, 200 and the last navigations, when given. */
   snapshots?: string;
 }
 
@@ -152,8 +152,14 @@ interface SoakResult {
   seconds: number;
 }
 
-const call = <T>(page: Page, expression: string): Promise<T> => page.evaluate<T>(expression);
-const json = (value: unknown) => JSON.stringify(value);
+type SoakWindow = Window & { __soak: Record<string, (...args: unknown[]) => unknown> };
+
+/**
+ * Calls one of the page helpers with its arguments. The function's text is the same every time, so
+ * the page compiles it once: the harness must not fill the heap it measures.
+ */
+const call = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
+  page.evaluate(([helper, values]) => (window as unknown as SoakWindow).__soak[helper](...values), [name, args] as const) as Promise<T>;
 
 async function measure(page: Page, cdp: CDPSession, navigations: number): Promise<Measure> {
   // Timers the last steps set (stand-in answers, slides) have run out before the count.
@@ -227,22 +233,22 @@ async function soak(browser: Browser, name: string, app: AppBuild, script: strin
   let navigations = 0;
   let taps = 0;
 
-  const state = () => call<ScreenState>(page, '__soak.state()');
+  const state = () => call<ScreenState>(page, 'state');
   /**
    * Waits until a page expression holds, asking again every few milliseconds; not waitForFunction,
    * which evaluates its text inside the page, where the native build's policy forbids it.
    */
-  const until = async (expression: string, timeout: number) => {
+  const until = async (timeout: number, helper: string, ...args: unknown[]) => {
     const end = Date.now() + timeout;
-    while (!(await call<boolean>(page, expression))) {
-      if (Date.now() > end) throw new Error(`not yet after ${timeout} ms: ${expression}`);
+    while (!(await call<boolean>(page, helper, ...args))) {
+      if (Date.now() > end) throw new Error(`not yet after ${timeout} ms: ${helper}`);
       await page.waitForTimeout(25);
     }
   };
-  const moves = () => call<number>(page, '__soak.moveCount()');
-  /** Taps where `where` (a page expression) says, once any interstitial in the way is closed. */
-  const tap = async (where: string) => {
-    const point = await call<Point | null>(page, `(__soak.closeInterstitials(), ${where})`);
+  const moves = () => call<number>(page, 'moveCount');
+  /** Taps where a page helper says, once any interstitial in the way is closed. */
+  const tap = async (find: 'stepPoint' | 'menuEntryPoint' | 'controlPoint', ...args: unknown[]) => {
+    const point = await call<Point | null>(page, 'tapPointOf', find, ...args);
     if (point) await page.mouse.click(point.x, point.y);
     return point !== null;
   };
@@ -250,7 +256,7 @@ async function soak(browser: Browser, name: string, app: AppBuild, script: strin
   const settle = async (timeout: number) => {
     const until = Date.now() + timeout;
     for (;;) {
-      await call(page, '__soak.tidy()');
+      await call(page, 'tidy');
       const now = await state();
       if (now.tag !== null && !now.menuOpen) return true;
       if (Date.now() > until) return false;
@@ -263,7 +269,7 @@ async function soak(browser: Browser, name: string, app: AppBuild, script: strin
   /** Waits out the loading card; a card still up after the screen's feed answered is a stuck screen. */
   const loaded = async (answersBefore: number) => {
     try {
-      await until('!__soak.state().loading', 10_000);
+      await until(10_000, 'loaded');
     } catch {
       const now = await state();
       if (now.loading && feedAnswers > answersBefore) stuck.push({ at: navigations, tag: now.tag ?? '?', url: page.url() });
@@ -277,7 +283,7 @@ async function soak(browser: Browser, name: string, app: AppBuild, script: strin
   while (navigations < options.navigations) {
     await back();
     // Interstitials come up a while after the step that raised them: closed before each step.
-    await call(page, '__soak.tidy()');
+    await call(page, 'tidy');
     const now = await state();
     const step = choose(now.steps, random());
     const before = await moves();
@@ -287,27 +293,24 @@ async function soak(browser: Browser, name: string, app: AppBuild, script: strin
       continue;
     }
     const t0 = Date.now();
-    // A day step stays on its screen and shows another day: that counts as a move too.
-    const dayMoved = step === 'dayEarlier' || step === 'dayLater' ? ` || __soak.state().day !== ${json(now.day)}` : '';
-    const movedNow = `(__soak.moveCount() > ${before}${dayMoved}) && (() => { const s = __soak.state(); return s.tag !== null && !s.menuOpen; })()`;
     const entry = random();
     const row = random();
     let moved = false;
     // An interstitial that comes up under the finger eats the tap: closed, and the tap made again.
     for (let attempt = 0; attempt < 3 && !moved; attempt++) {
       if (step === 'menu') {
-        if (!(await state()).menuOpen) await tap(`__soak.stepPoint('menu', 0)`);
+        if (!(await state()).menuOpen) await tap('stepPoint', 'menu', 0);
         try {
-          await until('__soak.menuOpened()', 3000);
+          await until(3000, 'menuOpened');
         } catch {
           continue;
         }
-        await tap(`__soak.menuEntryPoint(${entry}, ${json(menuTexts(new URL(page.url()).hash))})`);
+        await tap('menuEntryPoint', entry, menuTexts(new URL(page.url()).hash));
       } else {
-        await tap(`__soak.stepPoint(${json(step)}, ${row})`);
+        await tap('stepPoint', step, row);
       }
       try {
-        await until(movedNow, 3000);
+        await until(3000, 'movedSince', before, now.day, step === 'dayEarlier' || step === 'dayLater');
         moved = true;
       } catch {
         // Not this time: tapped again.
@@ -322,34 +325,31 @@ async function soak(browser: Browser, name: string, app: AppBuild, script: strin
     const due = Math.round(navigations * tapsPerNavigation) - taps;
     for (let i = 0; i < due; i++) {
       await back();
-      if (await tap(`__soak.controlPoint(${random()})`)) taps += 1;
+      if (await tap('controlPoint', random())) taps += 1;
     }
     if (due > 0) {
       await back();
-      await call(page, '__soak.tidy()');
+      await call(page, 'tidy');
       await settle(5000);
       const screenNow = await state();
       if (screenNow.tag && matchRoute(new URL(page.url()).hash.slice(1))) await loaded(feedAnswers - 1);
     }
     if (options.verbose) console.log(`  ${navigations}: ${step} on ${now.tag} in ${t1 - t0} ms, then ${due} taps in ${Date.now() - t1} ms`);
-    if (options.snapshots && (navigations === 12 || navigations === 200)) {
-      await call(page, '__soak.tidy()');
+    if (options.snapshots && (navigations === 12 || navigations === 200 || navigations === options.navigations)) {
+      await call(page, 'tidy');
       await settle(5000);
       await snapshot(cdp, join(options.snapshots, `${name}-${navigations}.heapsnapshot`));
     }
     if (checkpoints.has(navigations)) {
-      await call(page, '__soak.tidy()');
+      await call(page, 'tidy');
       await settle(5000);
       measures.push(await measure(page, cdp, navigations));
       process.stdout.write(`  ${name}: ${navigations} navigations, ${taps} taps, ${Math.round((Date.now() - started) / 1000)} s\n`);
     }
   }
 
-  const screensLeft = await call<Record<string, number>>(page, `__soak.screenElements(${json(SCREEN_TAGS)})`);
-  const record = await call<Record<string, number> | undefined>(
-    page,
-    `(() => { const n = window.__quillo && window.__quillo.native; return n ? { calls: n.calls.length, views: n.views.length, events: n.events.length, opened: n.opened.length, journal: n.journal.length } : undefined; })()`,
-  );
+  const screensLeft = await call<Record<string, number>>(page, 'screenElements', SCREEN_TAGS);
+  const record = (await call<Record<string, number> | null>(page, 'recordSizes')) ?? undefined;
   await context.close();
   await server.close();
   return {

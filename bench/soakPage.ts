@@ -76,6 +76,32 @@ export function moveCount(): number {
   return moves.count;
 }
 
+/** The screen has moved since the driver counted `before` moves (a day step counts when the day changed). */
+export function movedSince(before: number, day: string | null, dayStep: boolean): boolean {
+  const now = state();
+  return (moves.count > before || (dayStep && now.day !== day)) && now.tag !== null && !now.menuOpen;
+}
+
+export function loaded(): boolean {
+  return !state().loading;
+}
+
+/** Where `find` says to tap, once any interstitial in the way is closed. */
+export function tapPointOf(find: 'stepPoint' | 'menuEntryPoint' | 'controlPoint', a: never, b: never): Point | null {
+  closeInterstitials();
+  const finders = { stepPoint, menuEntryPoint, controlPoint } as Record<string, (a: never, b: never) => Point | null>;
+  return finders[find](a, b);
+}
+
+/** How many entries each list of the stand-ins' record holds, in the in-browser build. */
+export function recordSizes(): Record<string, number> | null {
+  const native = (window as Window & { __quillo?: { native?: Record<string, unknown> } }).__quillo?.native;
+  if (!native) return null;
+  const sizes: Record<string, number> = {};
+  for (const list of ['calls', 'views', 'events', 'opened', 'journal']) sizes[list] = (native[list] as unknown[]).length;
+  return sizes;
+}
+
 export function state(): ScreenState {
   const screen = currentScreen();
   const steps: Step[] = [];
