@@ -43,7 +43,7 @@ export interface ConsoleTap {
 }
 
 /** Wraps the console's methods; the oldest lines go once `limit` is passed. */
-export function tapConsole(target: Console, now: () => number, limit = 3000): ConsoleTap {
+export function tapConsole(target: Console, now: () => number, limit = 1000): ConsoleTap {
   const lines: ConsoleLine[] = [];
   const originals = new Map<Level, Console[Level]>();
   let n = 0;

@@ -39,7 +39,7 @@ export interface FeedTap {
 type FetchWindow = Pick<Window, 'fetch' | 'location'>;
 
 /** Wraps the page's fetch: feed requests are noted, every request goes on unchanged. */
-export function tapFeeds(win: FetchWindow, config: Pick<BraskConfig, 'BASE_URL' | 'FLUX'>, now: () => number, limit = 500): FeedTap {
+export function tapFeeds(win: FetchWindow, config: Pick<BraskConfig, 'BASE_URL' | 'FLUX'>, now: () => number, limit = 1000): FeedTap {
   const original = win.fetch;
   const plain: typeof fetch = (input, init) => original.call(win, input, init);
   const requests: FeedRequestRecord[] = [];

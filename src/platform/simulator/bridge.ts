@@ -1,6 +1,6 @@
 import type { Clock, EventBus, NativeBridge, NativeCallback, Timers } from '../types';
 import type { FillSettings } from './fill';
-import { copyArgs, type Journal, type NativeCallRecord, type NativeRecord } from './record';
+import { copyArgs, nextCallSeq, type Journal, type NativeCallRecord, type NativeRecord } from './record';
 import type { StandInScreen } from './screen';
 
 /** The two answers of one call; only the first one given is delivered. */
@@ -85,7 +85,7 @@ export function createStandInBridge(services: Readonly<Record<string, StandInSer
   return {
     exec(service, action, args, success, failure) {
       const call: NativeCallRecord = {
-        seq: kit.record.calls.length + 1,
+        seq: nextCallSeq(kit.record),
         service,
         action,
         args: copyArgs(args),

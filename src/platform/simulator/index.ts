@@ -15,7 +15,7 @@ import { WIDESPACE_SERVICE, createWidespacePlugin } from '../widespace';
 import { ADMOB_SERVICE, createAdMobStandIn, type AdMobStandInState } from './admob';
 import { createKit, createStandInBridge, type StandInService } from './bridge';
 import { defaultFill, readFillParam, type AdKind, type FillOutcome, type FillSettings, type Network } from './fill';
-import { createJournal, createRecord, type Journal, type NativeRecord } from './record';
+import { clearRecord, createJournal, createRecord, type Journal, type NativeRecord } from './record';
 import { createStandInScreen } from './screen';
 import { createAnalyticsStandIn, createRecordingStandIn } from './small';
 import { movableClock, trackedTimers, type RepeatingTimer } from './time';
@@ -45,6 +45,8 @@ export interface SimulatorOptions {
   missing?: readonly StandInPlugin[];
   /** Publish the control as `window.__quillo.native` (default true). */
   expose?: boolean;
+  /** How many of the latest entries each list of the record keeps (RECORD_LIMIT unless told). */
+  recordLimit?: number;
 }
 
 /** What tests and the device panel use to watch and steer the stand-ins. */
@@ -119,7 +121,7 @@ export function createSimulatorPlatform(options: SimulatorOptions = {}): Simulat
   const fill = defaultFill();
   for (const network of Object.keys(options.fill ?? {}) as Network[]) Object.assign(fill[network], options.fill?.[network]);
   readFillParam(win.location.search, fill);
-  const record = createRecord();
+  const record = createRecord(options.recordLimit);
   const journal = createJournal(record, () => clock.now().getTime());
   const screen = createStandInScreen(win.document);
   const kit = createKit({ bus, timers, clock, delayMs: options.delayMs ?? DEFAULT_DELAY_MS, fill, screen, record, journal });
@@ -158,13 +160,7 @@ export function createSimulatorPlatform(options: SimulatorOptions = {}): Simulat
     pause: () => dispatchNamed(DEVICE_PAUSE),
     emit: (name, detail) => kit.emit(name, detail),
     resume: () => dispatchNamed(DEVICE_RESUME),
-    clear() {
-      record.calls.length = 0;
-      record.views.length = 0;
-      record.events.length = 0;
-      record.opened.length = 0;
-      record.journal.length = 0;
-    },
+    clear: () => clearRecord(record),
     moveClock: (ms) => clock.move(ms),
     get clockOffsetMs() {
       return clock.offsetMs;

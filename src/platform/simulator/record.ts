@@ -64,8 +64,61 @@ export interface NativeRecord {
   readonly journal: JournalEntry[];
 }
 
-export function createRecord(): NativeRecord {
-  return { calls: [], views: [], events: [], opened: [], journal: [] };
+/** How many entries each list of the record keeps, the most recent ones: a long run must not fill the heap. */
+export const RECORD_LIMIT = 1000;
+
+/** A list that forgets its oldest entries once it holds more than `limit`. */
+class RecentList<T> extends Array<T> {
+  // What map, filter and slice make of it are plain arrays.
+  static override get [Symbol.species](): ArrayConstructor {
+    return Array;
+  }
+
+  // A private field, so that the list compares and copies as the plain list of its entries.
+  readonly #limit: number;
+
+  constructor(limit: number) {
+    super();
+    this.#limit = limit;
+  }
+
+  override push(...items: T[]): number {
+    super.push(...items);
+    if (this.length > this.#limit) this.splice(0, this.length - this.#limit);
+    return this.length;
+  }
+}
+
+/** Calls made since the record was created or last cleared, for the next call's `seq`. */
+const callsMade = new WeakMap<NativeRecord, number>();
+
+export function createRecord(limit = RECORD_LIMIT): NativeRecord {
+  const record: NativeRecord = {
+    calls: new RecentList(limit),
+    views: new RecentList(limit),
+    events: new RecentList(limit),
+    opened: new RecentList(limit),
+    journal: new RecentList(limit),
+  };
+  callsMade.set(record, 0);
+  return record;
+}
+
+/** The `seq` of a call being made now: one more than the calls made since the last clear. */
+export function nextCallSeq(record: NativeRecord): number {
+  const seq = (callsMade.get(record) ?? 0) + 1;
+  callsMade.set(record, seq);
+  return seq;
+}
+
+/** Forgets every entry; call numbers start again at 1, journal numbers go on. */
+export function clearRecord(record: NativeRecord): void {
+  record.calls.length = 0;
+  record.views.length = 0;
+  record.events.length = 0;
+  record.opened.length = 0;
+  record.journal.length = 0;
+  callsMade.set(record, 0);
 }
 
 type NewEntry = Omit<JournalEntry, 'n' | 'cause' | 'at'>;

@@ -57,6 +57,16 @@ describe('the feed recorder', () => {
     expect(tap.requests.map(({ status, error }) => [status, error])).toEqual([[null, 'Failed to fetch']]);
   });
 
+  it('keeps only the latest requests past its limit', async () => {
+    const win = { location: { hash: '#/app/infos' } as Location, fetch: (() => Promise.resolve(new Response(''))) as typeof fetch };
+    const tap = tapFeeds(win, config, () => 0, 2);
+    for (const id of [1, 2, 3]) await win.fetch(`http://feeds.test/ws/infos/news-v2.php?id=${id}`);
+    expect(tap.requests.map(({ n, url }) => [n, url.split('=')[1]])).toEqual([
+      [2, '2'],
+      [3, '3'],
+    ]);
+  });
+
   it('shows a request still waiting as such', () => {
     const { win, tap } = page(() => new Promise<Response>(() => {}));
     void win.fetch('http://feeds.test/ws/tv/ligues.php');

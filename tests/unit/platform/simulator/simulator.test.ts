@@ -267,6 +267,52 @@ describe('stand-in banners', () => {
   });
 });
 
+describe('the record over a long run', () => {
+  const LIMIT = 3;
+
+  it('keeps only the latest entries of each list, numbered on from the first', () => {
+    const win = { document, location: { search: '' }, navigator, open: () => null } as unknown as Window;
+    const { clock, sim, call } = simulator({ win, recordLimit: LIMIT });
+    for (let i = 1; i <= 5; i++) {
+      call('Ailleurs', `action${i}`);
+      sim.platform.analytics?.trackView(`Vue ${i}`);
+      sim.native.emit(`event${i}`);
+      sim.platform.browser.open(`https://example.com/${i}`);
+    }
+    clock.flush();
+    // Each round makes two calls: its own and the page view's.
+    expect(sim.native.calls.map(({ seq, action, answer }) => [seq, action, answer])).toEqual([
+      [8, 'trackView', 'success'],
+      [9, 'action5', 'failure'],
+      [10, 'trackView', 'success'],
+    ]);
+    expect(sim.native.views.map(({ name }) => name)).toEqual(['Vue 3', 'Vue 4', 'Vue 5']);
+    expect(sim.native.events.map(({ name }) => name)).toEqual(['event3', 'event4', 'event5']);
+    expect(sim.native.opened).toEqual(['https://example.com/3', 'https://example.com/4', 'https://example.com/5']);
+    // Five rounds of two calls and an event, then the ten answers: 25 entries, the last 3 kept.
+    expect(sim.native.journal.map(({ n, kind }) => [n, kind])).toEqual([
+      [23, 'answer'],
+      [24, 'answer'],
+      [25, 'answer'],
+    ]);
+  });
+
+  it('starts its call numbers again after a clear, and fills up to its limit anew', () => {
+    const { clock, sim, call } = simulator({ recordLimit: LIMIT });
+    ['a', 'b', 'c', 'd'].forEach((action) => call('Ailleurs', action));
+    sim.native.clear();
+    expect(sim.native.calls).toEqual([]);
+    ['e', 'f', 'g', 'h'].forEach((action) => call('Ailleurs', action));
+    clock.flush();
+    expect(sim.native.calls.map(({ seq, action }) => [seq, action])).toEqual([
+      [2, 'f'],
+      [3, 'g'],
+      [4, 'h'],
+    ]);
+    expect(sim.native.journal).toHaveLength(LIMIT);
+  });
+});
+
 describe('control', () => {
   it('is published as window.__quillo.native, with live fill settings', () => {
     const clock = new FakeClock();

@@ -1,0 +1,440 @@
+// The soak: `npm run soak [-- --navigations N --taps N --seed N --build browser|native|both]`.
+// In one Chromium page per build, it moves through every route (menu entries, rows, back, day steps,
+// article steps) and taps random controls with a fixed seed, closing what those taps open, then says
+// what went wrong (uncaught errors, console errors, screens left on their loading card once their feed
+// answered) and how the heap and the document grew. Exits non-zero on an uncaught error or a stuck screen.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, devices, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { build, type Rolldown } from 'vite';
+import { MENU, ROUTES, matchRoute } from '../src/app/routes';
+import { PANEL_PARAM } from '../src/devpanel/tabs';
+import { bundleEnvironment, platformValues } from '../scripts/native/values';
+import { appBuild, serveApp, type AppBuild } from './appServer';
+import type { Point, ScreenState, Step } from './soakPage';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const SCREEN_TAGS = ROUTES.map((route) => route.tag);
+
+interface Options {
+  navigations: number;
+  taps: number;
+  seed: number;
+  builds: ('browser' | 'native')[];
+  /** Prints each step as it goes. */
+  verbose: boolean;
+  /** Folder for heap snapshots after 12, 200 and the last navigations, when given. */
+  snapshots?: string;
+}
+
+function readOptions(argv: readonly string[]): Options {
+  const value = (name: string): string | undefined => {
+    const at = argv.indexOf(`--${name}`);
+    return at >= 0 ? argv[at + 1] : undefined;
+  };
+  const count = (name: string, fallback: number): number => {
+    const text = value(name);
+    const n = text === undefined ? fallback : Number(text);
+    if (!Number.isInteger(n) || n < 0) throw new Error(`--${name} takes a whole number (not "${text}")`);
+    return n;
+  };
+  const which = value('build') ?? 'both';
+  if (!['browser', 'native', 'both'].includes(which)) throw new Error(`--build is browser, native or both (not "${which}")`);
+  return {
+    navigations: count('navigations', 1000),
+    taps: count('taps', 10000),
+    seed: count('seed', 20150307),
+    builds: which === 'both' ? ['browser', 'native'] : [which as 'browser' | 'native'],
+    snapshots: value('snapshots'),
+    verbose: argv.includes('--verbose'),
+  };
+}
+
+/** The same numbers for the same seed, run after run. */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+async function pageScript(): Promise<string> {
+  const result = await build({
+    configFile: false,
+    root: ROOT,
+    logLevel: 'warn',
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: join(ROOT, 'bench/soakPage.ts'), name: '__soak', formats: ['iife'], fileName: () => 'soak.js' },
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+  const chunk = outputs.flatMap((out) => out.output).find((file) => file.type === 'chunk');
+  if (!chunk || chunk.type !== 'chunk') throw new Error('nothing bundled from bench/soakPage.ts');
+  // An init script runs in a scope of its own: the helpers go on the window.
+  return `${chunk.code}\nwindow.__soak = __soak;`;
+}
+
+/**
+ * A stand-in for cordova.js, for the build for a native shell outside one: a bridge that answers
+ * every call, an empty plug-in list, and `deviceready` fired to early and late listeners alike.
+ */
+const FAKE_CORDOVA = `(function () {
+  var fired = false;
+  var channel = { onPluginsReady: { subscribe: function (listener) { listener(); } } };
+  window.cordova = {
+    exec: function (success) { setTimeout(function () { success('OK'); }, 0); },
+    require: function (id) {
+      if (id === 'cordova/plugin_list') return { metadata: {} };
+      if (id === 'cordova/channel') return channel;
+      throw new Error('module ' + id + ' not found');
+    },
+  };
+  var listen = document.addEventListener.bind(document);
+  document.addEventListener = function (name, listener, options) {
+    listen(name, listener, options);
+    if (name === 'deviceready' && fired) setTimeout(function () { listener.call(document, new Event('deviceready')); }, 0);
+  };
+  window.addEventListener('load', function () { fired = true; document.dispatchEvent(new Event('deviceready')); });
+})();
+`;
+
+let nativeDir: string | undefined;
+
+function nativeBuild(): AppBuild {
+  const dir = mkdtempSync(join(tmpdir(), 'quillo-soak-native-'));
+  nativeDir = dir;
+  const values = platformValues(JSON.parse(readFileSync(join(ROOT, 'native/platformValues.json'), 'utf8')), 'android');
+  const vite = join(ROOT, 'node_modules/vite/bin/vite.js');
+  execFileSync(process.execPath, [vite, 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', dir, '--emptyOutDir'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...bundleEnvironment(values), QUILLO_TARGET: 'native', BASE_URL: '' },
+  });
+  writeFileSync(join(dir, 'cordova.js'), FAKE_CORDOVA);
+  return { dir, files: () => [], remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+process.once('exit', () => {
+  if (nativeDir) rmSync(nativeDir, { recursive: true, force: true });
+});
+
+interface Measure {
+  navigations: number;
+  heapMB: number;
+  nodes: number;
+  listeners: number;
+}
+
+interface Stuck {
+  at: number;
+  tag: string;
+  url: string;
+}
+
+interface SoakResult {
+  build: string;
+  navigations: number;
+  taps: number;
+  uncaught: string[];
+  consoleErrors: string[];
+  stuck: Stuck[];
+  measures: Measure[];
+  screensLeft: Record<string, number>;
+  record?: Record<string, number>;
+  seconds: number;
+}
+
+type SoakWindow = Window & { __soak: Record<string, (...args: unknown[]) => unknown> };
+
+/**
+ * Calls one of the page helpers with its arguments. The function's text is the same every time, so
+ * the page compiles it once: the harness must not fill the heap it measures.
+ */
+const call = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
+  page.evaluate(([helper, values]) => (window as unknown as SoakWindow).__soak[helper](...values), [name, args] as const) as Promise<T>;
+
+async function measure(page: Page, cdp: CDPSession, navigations: number): Promise<Measure> {
+  // Timers the last steps set (stand-in answers, slides) have run out before the count.
+  await page.waitForTimeout(600);
+  // The console lines the inspector keeps for this session are the harness's, not the app's.
+  await cdp.send('Runtime.discardConsoleEntries');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+  return { navigations, heapMB: heap.usedSize / 2 ** 20, nodes: dom.nodes, listeners: dom.jsEventListeners };
+}
+
+async function snapshot(cdp: CDPSession, file: string): Promise<void> {
+  const parts: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => parts.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  writeFileSync(file, parts.join(''));
+}
+
+/** The menu entries that lead somewhere else than the screen shown now. */
+function menuTexts(hash: string): string[] {
+  const path = hash.replace(/^#/, '');
+  return MENU.filter((entry) => entry.target !== null && entry.target !== path).map((entry) => entry.text);
+}
+
+/** How often each step is taken when the screen offers it (menu taps keep every route in reach). */
+const WEIGHTS: Record<Step, number> = { menu: 3, row: 4, back: 3, dayEarlier: 1, dayLater: 2, stepPrevious: 1, stepNext: 2 };
+
+function choose(steps: readonly Step[], r: number): Step | undefined {
+  const total = steps.reduce((sum, step) => sum + WEIGHTS[step], 0);
+  let at = r * total;
+  for (const step of steps) {
+    at -= WEIGHTS[step];
+    if (at < 0) return step;
+  }
+  return steps[steps.length - 1];
+}
+
+async function soak(browser: Browser, name: string, app: AppBuild, script: string, options: Options): Promise<SoakResult> {
+  const started = Date.now();
+  const server = await serveApp(app);
+  const { defaultBrowserType: _ignored, ...pixel } = devices['Pixel 5'];
+  const context = await browser.newContext(pixel);
+  const page = await context.newPage();
+  // Addresses handed to the system browser open windows of their own: closed at once.
+  context.on('page', (opened) => void (opened === page ? undefined : opened.close()));
+  await page.addInitScript({ content: script });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+
+  const uncaught: string[] = [];
+  const consoleErrors: string[] = [];
+  page.on('pageerror', (error) => uncaught.push(error.stack ?? error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  let feedAnswers = 0;
+  page.on('requestfinished', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/ws/')) feedAnswers += 1;
+  });
+
+  const random = seeded(options.seed);
+  const tapsPerNavigation = options.navigations > 0 ? options.taps / options.navigations : 0;
+  const checkpoints = new Set([10, 200, 600, 1000, options.navigations].filter((n) => n > 0 && n <= options.navigations));
+  const measures: Measure[] = [];
+  const stuck: Stuck[] = [];
+  let navigations = 0;
+  let taps = 0;
+
+  const state = () => call<ScreenState>(page, 'state');
+  /**
+   * Waits until a page expression holds, asking again every few milliseconds; not waitForFunction,
+   * which evaluates its text inside the page, where the native build's policy forbids it.
+   */
+  const until = async (timeout: number, helper: string, ...args: unknown[]) => {
+    const end = Date.now() + timeout;
+    while (!(await call<boolean>(page, helper, ...args))) {
+      if (Date.now() > end) throw new Error(`not yet after ${timeout} ms: ${helper}`);
+      await page.waitForTimeout(25);
+    }
+  };
+  const moves = () => call<number>(page, 'moveCount');
+  /** Taps where a page helper says, once any interstitial in the way is closed. */
+  const tap = async (find: 'stepPoint' | 'menuEntryPoint' | 'controlPoint', ...args: unknown[]) => {
+    const point = await call<Point | null>(page, 'tapPointOf', find, ...args);
+    if (point) await page.mouse.click(point.x, point.y);
+    return point !== null;
+  };
+  /** Closes what is open until one screen shows with the menu shut (a menu still sliding in refuses to close). */
+  const settle = async (timeout: number) => {
+    const until = Date.now() + timeout;
+    for (;;) {
+      await call(page, 'tidy');
+      const now = await state();
+      if (now.tag !== null && !now.menuOpen) return true;
+      if (Date.now() > until) return false;
+      await page.waitForTimeout(100);
+    }
+  };
+  const back = async () => {
+    if (!page.url().startsWith(server.origin)) await page.goto(`${server.origin}/?${PANEL_PARAM}=off#/app/accueil`);
+  };
+  /** Waits out the loading card; a card still up after the screen's feed answered is a stuck screen. */
+  const loaded = async (answersBefore: number) => {
+    try {
+      await until(10_000, 'loaded');
+    } catch {
+      const now = await state();
+      if (now.loading && feedAnswers > answersBefore) stuck.push({ at: navigations, tag: now.tag ?? '?', url: page.url() });
+    }
+  };
+
+  // Without the device panel's button, which random taps would open over the app.
+  await page.goto(`${server.origin}/?${PANEL_PARAM}=off`);
+  await settle(20_000);
+  await loaded(0);
+  while (navigations < options.navigations) {
+    await back();
+    // Interstitials come up a while after the step that raised them: closed before each step.
+    await call(page, 'tidy');
+    const now = await state();
+    const step = choose(now.steps, random());
+    const before = await moves();
+    const answersBefore = feedAnswers;
+    if (!step) {
+      await settle(2000);
+      continue;
+    }
+    const t0 = Date.now();
+    const entry = random();
+    const row = random();
+    let moved = false;
+    // An interstitial that comes up under the finger eats the tap: closed, and the tap made again.
+    for (let attempt = 0; attempt < 3 && !moved; attempt++) {
+      if (step === 'menu') {
+        if (!(await state()).menuOpen) await tap('stepPoint', 'menu', 0);
+        try {
+          await until(3000, 'menuOpened');
+        } catch {
+          continue;
+        }
+        await tap('menuEntryPoint', entry, menuTexts(new URL(page.url()).hash));
+      } else {
+        await tap('stepPoint', step, row);
+      }
+      try {
+        await until(3000, 'movedSince', before, now.day, step === 'dayEarlier' || step === 'dayLater');
+        moved = true;
+      } catch {
+        // Not this time: tapped again.
+      }
+    }
+    if (!moved) await settle(2000);
+    if (!moved) continue;
+    navigations += 1;
+    await loaded(answersBefore);
+    const t1 = Date.now();
+
+    const due = Math.round(navigations * tapsPerNavigation) - taps;
+    for (let i = 0; i < due; i++) {
+      await back();
+      if (await tap('controlPoint', random())) taps += 1;
+    }
+    if (due > 0) {
+      await back();
+      await call(page, 'tidy');
+      await settle(5000);
+      const screenNow = await state();
+      if (screenNow.tag && matchRoute(new URL(page.url()).hash.slice(1))) await loaded(feedAnswers - 1);
+    }
+    if (options.verbose) console.log(`  ${navigations}: ${step} on ${now.tag} in ${t1 - t0} ms, then ${due} taps in ${Date.now() - t1} ms`);
+    if (options.snapshots && (navigations === 12 || navigations === 200 || navigations === options.navigations)) {
+      await call(page, 'tidy');
+      await settle(5000);
+      await snapshot(cdp, join(options.snapshots, `${name}-${navigations}.heapsnapshot`));
+    }
+    if (checkpoints.has(navigations)) {
+      await call(page, 'tidy');
+      await settle(5000);
+      measures.push(await measure(page, cdp, navigations));
+      process.stdout.write(`  ${name}: ${navigations} navigations, ${taps} taps, ${Math.round((Date.now() - started) / 1000)} s\n`);
+    }
+  }
+
+  const screensLeft = await call<Record<string, number>>(page, 'screenElements', SCREEN_TAGS);
+  const record = (await call<Record<string, number> | null>(page, 'recordSizes')) ?? undefined;
+  await context.close();
+  await server.close();
+  return {
+    build: name,
+    navigations,
+    taps,
+    uncaught,
+    consoleErrors,
+    stuck,
+    measures,
+    screensLeft,
+    record,
+    seconds: (Date.now() - started) / 1000,
+  };
+}
+
+const mb = (value: number) => `${value.toFixed(2)} MB`;
+
+function report(result: SoakResult): void {
+  console.log(`\n${result.build} build: ${result.navigations} navigations, ${result.taps} random taps in ${result.seconds.toFixed(0)} s`);
+  console.log(`  uncaught errors: ${result.uncaught.length}`);
+  for (const error of new Set(result.uncaught)) console.log(`    ${error.split('\n').slice(0, 4).join('\n    ')}`);
+  console.log(`  console errors: ${result.consoleErrors.length}`);
+  for (const line of new Set(result.consoleErrors)) console.log(`    ${line}`);
+  console.log(`  screens stuck on their loading card: ${result.stuck.length}`);
+  for (const one of result.stuck) console.log(`    ${one.tag} at ${one.url} (navigation ${one.at})`);
+  for (const m of result.measures) {
+    console.log(`  after ${m.navigations} navigations: heap ${mb(m.heapMB)}, ${m.nodes} DOM nodes, ${m.listeners} listeners`);
+  }
+  const at = (n: number) => result.measures.find((m) => m.navigations === n);
+  for (const [from, to, goal] of [
+    [10, 200, 1.1],
+    [200, 600, 1.05],
+    [200, 1000, 1.05],
+  ] as const) {
+    const a = at(from);
+    const b = at(to);
+    if (!a || !b) continue;
+    const ratio = b.heapMB / a.heapMB;
+    console.log(`  heap ${to} / ${from}: ${ratio.toFixed(3)}x (goal ${goal}x: ${ratio <= goal ? 'met' : 'MISSED'})`);
+  }
+  const left = Object.entries(result.screensLeft);
+  console.log(
+    `  screen elements in the document: ${left.reduce((sum, [, n]) => sum + n, 0)} (${left.map(([tag, n]) => `${tag} ${n}`).join(', ')})`,
+  );
+  if (result.record)
+    console.log(
+      `  stand-ins' record: ${Object.entries(result.record)
+        .map(([list, n]) => `${list} ${n}`)
+        .join(', ')}`,
+    );
+}
+
+async function main(): Promise<number> {
+  const options = readOptions(process.argv.slice(2));
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run through `npm run soak`');
+  const script = await pageScript();
+  const builds: [string, AppBuild][] = [];
+  if (options.builds.includes('browser')) builds.push(['browser', await appBuild()]);
+  if (options.builds.includes('native')) builds.push(['native', nativeBuild()]);
+  const browser = await chromium.launch({
+    executablePath,
+    args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--js-flags=--expose-gc', '--disable-gpu'],
+  });
+  let failed = false;
+  try {
+    for (const [name, app] of builds) {
+      console.log(`Soaking the ${name} build (${options.navigations} navigations, ${options.taps} taps, seed ${options.seed})`);
+      const result = await soak(browser, name, app, script, options);
+      report(result);
+      if (result.uncaught.length > 0 || result.stuck.length > 0) failed = true;
+    }
+  } finally {
+    await browser.close();
+  }
+  return failed ? 1 : 0;
+}
+
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
+    process.exitCode = 1;
+  },
+);
