@@ -120,7 +120,7 @@ function nativeBuild(): AppBuild {
     env: { ...process.env, ...bundleEnvironment(values), QUILLO_TARGET: 'native', BASE_URL: '' },
   });
   writeFileSync(join(dir, 'cordova.js'), FAKE_CORDOVA);
-  return { dir, files: () => [], remove: () => rmSync(dir, { recursive: true, force: true }) };
+  return { target: 'native', dir, files: () => [], remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 process.once('exit', () => {
   if (nativeDir) rmSync(nativeDir, { recursive: true, force: true });
