@@ -1,37 +1,16 @@
 // Runs the benchmarks in one Chromium and prints each figure's median ratio against its baseline,
 // with its spread and whether it is within its goal. Only the figures that gate fail the run.
 // Add a benchmark by writing a module in bench/ that exports a `Benchmark` and listing it below.
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { build, type Rolldown } from 'vite';
 import type { Benchmark } from './types';
 import { readerBenchmark } from './reader';
 import { downloadBenchmark } from './download';
 import { pageLoadsBenchmark } from './pageLoads';
 import { heapBenchmark } from './heap';
 import { median } from './stats';
+import { bundle } from './bundle';
 
 const BENCHMARKS: readonly Benchmark[] = [readerBenchmark, downloadBenchmark, pageLoadsBenchmark, heapBenchmark];
-
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-
-/** Bundles a page-side module into one script that sets `globalThis[name]` to its exports. */
-async function bundle(entry: string, name: string): Promise<string> {
-  const result = await build({
-    configFile: false,
-    root: ROOT,
-    logLevel: 'warn',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry, name, formats: ['iife'], fileName: () => 'bench.js' },
-    },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
-  const chunk = outputs.flatMap((out) => out.output).find((file) => file.type === 'chunk');
-  if (!chunk || chunk.type !== 'chunk') throw new Error(`nothing bundled from ${entry}`);
-  return chunk.code;
-}
 
 const ratio = (value: number) => `${value.toFixed(2)}x`;
 

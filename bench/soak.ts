@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { build, type Rolldown } from 'vite';
+import { bundle } from './bundle';
 import { MENU, ROUTES, matchRoute } from '../src/app/routes';
 import { PANEL_PARAM } from '../src/devpanel/tabs';
 import { bundleEnvironment, platformValues } from '../scripts/native/values';
@@ -66,21 +66,9 @@ function seeded(seed: number): () => number {
 }
 
 async function pageScript(): Promise<string> {
-  const result = await build({
-    configFile: false,
-    root: ROOT,
-    logLevel: 'warn',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: join(ROOT, 'bench/soakPage.ts'), name: '__soak', formats: ['iife'], fileName: () => 'soak.js' },
-    },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
-  const chunk = outputs.flatMap((out) => out.output).find((file) => file.type === 'chunk');
-  if (!chunk || chunk.type !== 'chunk') throw new Error('nothing bundled from bench/soakPage.ts');
+  const code = await bundle(join(ROOT, 'bench/soakPage.ts'), '__soak');
   // An init script runs in a scope of its own: the helpers go on the window.
-  return `${chunk.code}\nwindow.__soak = __soak;`;
+  return `${code}\nwindow.__soak = __soak;`;
 }
 
 /**
