@@ -100,15 +100,16 @@ describe('native shell platform', () => {
       'cordova/plugin_list': { metadata: { [SHELL_PLUGIN_IDS.statusBar]: '4.0.0' } },
     };
     win.cordova = { require: (id: string) => modules[id] };
-    let platform: Awaited<ReturnType<typeof createPlatform>> | undefined;
-    const made = createPlatform(win).then((made) => (platform = made));
-    // After a task, every promise step that waits for nothing outside has run.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([platform, ready.length]).toEqual([undefined, 1]);
+    const order: string[] = [];
+    const made = createPlatform(win).then((platform) => (order.push('platform'), platform));
+    // The platform waits on the plug-ins' channel: it is made only once that channel has fired.
+    expect(ready).toHaveLength(1);
+    order.push('plug-ins ready');
     ready.forEach((listener) => listener());
-    await made;
-    expect([platform?.kind, platform?.statusBar !== null]).toEqual(['cordova', true]);
-    platform?.bridge.exec(
+    const platform = await made;
+    expect(order).toEqual(['plug-ins ready', 'platform']);
+    expect([platform.kind, platform.statusBar !== null]).toEqual(['cordova', true]);
+    platform.bridge.exec(
       'AdMob',
       'showAd',
       [true],
