@@ -1,4 +1,5 @@
-import { defineConfig, devices } from '@playwright/test';
+import { defineConfig } from '@playwright/test';
+import inBrowser from './playwright.config';
 
 // The app in its native shell, as far as this machine can run one: Cordova's browser platform,
 // prepared by the platform build step (real cordova.js, real plug-in scripts, the stand-ins as the
@@ -7,22 +8,13 @@ import { defineConfig, devices } from '@playwright/test';
 const PORT = Number(process.env.E2E_PORT ?? 4399) + 1000;
 const PROJECT = `native-e2e/${PORT}`;
 
+// The same browser, phone and habits as the in-browser build's tests; its own tests, report and server.
 export default defineConfig({
+  ...inBrowser,
   testDir: 'tests/e2e-shell',
-  testMatch: '**/*.test.ts',
-  fullyParallel: true,
-  forbidOnly: !!process.env.CI,
-  retries: 0,
-  workers: process.env.CI ? 4 : undefined,
   reporter: [['list'], ['json', { outputFile: 'reports/playwright-shell.json' }]],
-  use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH,
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-    },
-  },
-  projects: [{ name: 'shell', use: { ...devices['Pixel 5'], defaultBrowserType: 'chromium' } }],
+  use: { ...inBrowser.use, baseURL: `http://127.0.0.1:${PORT}` },
+  projects: [{ ...inBrowser.projects?.[0], name: 'shell' }],
   webServer: {
     command:
       `node --import tsx scripts/native/prepare.ts browser --project ${PROJECT}` +
