@@ -16,7 +16,7 @@ import { startUp } from './app/startup';
 import { startInterstitialReset } from './modules/ads/mediation';
 import { AccueilCtrl } from './controllers/accueilCtrl';
 import { AppCtrl } from './controllers/appCtrl';
-import { setIonicLook } from './templates/ionicLook';
+import { lookAtLaunch } from './templates/look';
 import { drawHomeAtLaunch } from './templates/launchDrawing';
 import { takeFirstRequest } from './firstRequest';
 import type { AppContext } from './templates/shared/context';
@@ -82,7 +82,7 @@ async function main(): Promise<void> {
     home: {
       make: (host) => new AccueilCtrl(host, screens),
       draw: (ctrl, self) =>
-        drawHomeAtLaunch(document.body, { ctrl, title: BRASK_CONFIG.nom, look: setIonicLook(), openMenu: () => void self.openMenu() }),
+        drawHomeAtLaunch(document.body, { ctrl, title: BRASK_CONFIG.nom, look: lookAtLaunch(), openMenu: () => void self.openMenu() }),
     },
   });
 

@@ -1,6 +1,6 @@
 // Reopening the app as another device for the rest of the browser session: the page's user agent
 // is replaced before start-up reads it, and Ionic's look follows through its session setting.
-import { getPlatforms } from '@ionic/core/components';
+import { IONIC_SESSION_KEY } from '../templates/look';
 
 export type DeviceChoice = 'iphone' | 'ipad' | 'android-phone' | 'android-tablet';
 
@@ -36,8 +36,6 @@ export const DEVICES: Record<DeviceChoice, DeviceProfile> = {
 };
 
 export const DEVICE_KEY = 'quillo.devpanel.device';
-/** Where Ionic keeps its settings for the session (read by its `initialize`). */
-const IONIC_SESSION_KEY = 'ionic-persist-config';
 
 const isChoice = (value: unknown): value is DeviceChoice =>
   typeof value === 'string' && Object.prototype.hasOwnProperty.call(DEVICES, value);
@@ -83,8 +81,9 @@ export function chooseDevice(storage: Storage, choice: DeviceChoice | null): boo
 type IonicWindow = Window & { Ionic?: { platforms?: string[] } };
 
 /**
- * Makes the page report the chosen device's user agent, and has Ionic test its platforms again, so
- * that every platform test made from now on sees that device. Call before start-up.
+ * Makes the page report the chosen device's user agent, and has Ionic test its platforms again (at
+ * its next test: Ionic tests them when none are kept), so that every platform test made from now on
+ * sees that device. Call before start-up.
  */
 export function applyChosenDevice(win: Window): DeviceChoice | null {
   const choice = chosenDevice(win.sessionStorage);
@@ -96,7 +95,6 @@ export function applyChosenDevice(win: Window): DeviceChoice | null {
     const root = win.document.documentElement;
     for (const name of ionic.platforms) root.classList.remove(`plt-${name}`);
     delete ionic.platforms;
-    getPlatforms(win);
   }
   return choice;
 }

@@ -7,7 +7,7 @@ import { menuOutline, menuSharp } from 'ionicons/icons';
 import type { DayScheduleCtrl } from '../controllers/shared/dayScheduleCtrl';
 import { dayScheduleBody } from './shared/daySchedule';
 import type { LaunchDrawing } from '../app/launch';
-import type { Look } from './ionicLook';
+import type { Look } from './look';
 
 export interface LaunchDrawingOptions {
   ctrl: DayScheduleCtrl;

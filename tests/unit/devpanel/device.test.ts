@@ -21,13 +21,14 @@ describe('reopening as another device', () => {
     ['android-tablet', { isIPad: false, isIOS: false, isAndroid: true }, 'md'],
     ['android-phone', { isIPad: false, isIOS: false, isAndroid: true }, 'md'],
   ] as const)('as %s, the platform tests made after start-up see that device, and Ionic its look', (choice, tests, mode) => {
-    // Ionic has already tested the platforms, as it has when the panel starts.
+    // Ionic may have tested the platforms already: it tests them again.
     getPlatforms(window);
     expect(chooseDevice(sessionStorage, choice)).toBe(true);
     expect(applyChosenDevice(window)).toBe(choice);
     const device = platformTests(window);
     expect({ isIPad: device.isIPad(), isIOS: device.isIOS(), isAndroid: device.isAndroid() }).toEqual(tests);
     expect(device.userAgent()).not.toBe(realAgent);
+    expect(getPlatforms(window).includes(tests.isIOS ? 'ios' : 'android')).toBe(true);
     expect(JSON.parse(sessionStorage.getItem('ionic-persist-config') ?? '{}')).toEqual({ mode });
   });
 
