@@ -30,6 +30,15 @@ const MENU_ICONS: Record<Look, { d: string; outline: boolean }> = {
 
 export class LaunchDrawingElement extends LitElement {
   options?: LaunchDrawingOptions;
+  /**
+   * How far the list is scrolled, as last heard: read when the screen taking over is half built,
+   * measuring it then would have the browser lay out the whole page in the middle of that work.
+   */
+  scrolledTo = 0;
+
+  private readonly heardScroll = (event: Event) => {
+    this.scrolledTo = (event.currentTarget as HTMLElement).scrollTop;
+  };
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -52,7 +61,7 @@ export class LaunchDrawingElement extends LitElement {
         <div class="launch-title" role="heading" aria-level="1">${options.title}</div>
         <img class="app-icon" src="img/favicon.png" alt=${options.title} />
       </div>
-      <div class="launch-content">${dayScheduleBody(options.ctrl, { withDayBar: true })}</div>`;
+      <div class="launch-content" @scroll=${this.heardScroll}>${dayScheduleBody(options.ctrl, { withDayBar: true })}</div>`;
   }
 }
 
@@ -72,7 +81,7 @@ export function drawHomeAtLaunch(into: HTMLElement, options: LaunchDrawingOption
     update: () => drawing.requestUpdate(),
     remove(next) {
       // The screen taking over starts where the list had been scrolled to.
-      const top = drawing.querySelector('.launch-content')?.scrollTop ?? 0;
+      const top = drawing.scrolledTo;
       drawing.remove();
       if (top > 0) void next?.querySelector<ScrollableContent>('ion-content')?.scrollToPoint?.(0, top, 0);
     },

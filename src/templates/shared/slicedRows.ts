@@ -27,6 +27,14 @@ interface ScrollingContent extends HTMLElement {
   getScrollElement?(): Promise<HTMLElement>;
 }
 
+/** Whether `node` is in one of Ionic's content areas, by tag alone (nothing of the page is measured). */
+function inIonicContent(node: Node): boolean {
+  for (let at = node instanceof Element ? node : node.parentElement; at; at = at.parentElement) {
+    if (at.tagName === 'ION-CONTENT') return true;
+  }
+  return false;
+}
+
 /** The nearest plain scrolling box holding `node`, or the Ionic content area it is in. */
 function boxOf(node: Node): HTMLElement | undefined {
   for (let at: Element | null = node instanceof Element ? node : node.parentElement; at; at = at.parentElement) {
@@ -67,6 +75,9 @@ class InSlices extends AsyncDirective {
   private part?: ChildPart;
   private cancel?: () => void;
   private unwatch?: () => void;
+  /** Whether the list, outside Ionic's content, has been scrolled (heard, never measured). */
+  private scrolled = false;
+  private stopHearing?: () => void;
 
   constructor(part: PartInfo) {
     super(part);
@@ -79,6 +90,7 @@ class InSlices extends AsyncDirective {
 
   override update(part: ChildPart, [list, size, draw]: Parameters<this['render']>): unknown {
     this.part = part;
+    this.hearScrolls();
     if (list !== this.list) {
       // The same list grown longer keeps its rows; another list starts again from its first slice.
       const grown = this.list !== undefined && this.list.length > 0 && list[0] === this.list[0];
@@ -125,8 +137,27 @@ class InSlices extends AsyncDirective {
    * user has scrolled it (the new screen is then scrolled as far), else the first slice.
    */
   handOver(): number {
-    const box = this.isConnected && this.part ? boxOf(this.part.parentNode) : undefined;
+    // Asked while the taking-over screen is being built: a list never scrolled measures nothing,
+    // which would have the browser lay out the half-built page.
+    const box = this.scrolled && this.isConnected && this.part ? boxOf(this.part.parentNode) : undefined;
     return box && box.tagName !== 'ION-CONTENT' && box.scrollTop > 0 ? this.shown : FIRST_ROWS;
+  }
+
+  /** Outside Ionic's content, notes the first scroll of the box the list is in. */
+  private hearScrolls(): void {
+    const node = this.part?.parentNode;
+    if (this.stopHearing || this.scrolled || !node || inIonicContent(node)) return;
+    const doc = node.ownerDocument ?? document;
+    const heard = (event: Event) => {
+      if (!(event.target instanceof Node) || !event.target.contains(node)) return;
+      this.scrolled = true;
+      this.stopHearing?.();
+    };
+    doc.addEventListener('scroll', heard, { capture: true, passive: true });
+    this.stopHearing = () => {
+      this.stopHearing = undefined;
+      doc.removeEventListener('scroll', heard, { capture: true });
+    };
   }
 
   /** The last element drawn so far. */
@@ -179,12 +210,14 @@ class InSlices extends AsyncDirective {
     this.cancel?.();
     this.cancel = undefined;
     this.unwatch?.();
+    this.stopHearing?.();
     // A list drawn nowhere any more hands nothing over (and keeps no rows gone from the page).
     if (this.list && drawers.get(this.list) === this) drawers.delete(this.list);
   }
 
   protected override reconnected(): void {
     if (this.list) drawers.set(this.list, this);
+    this.hearScrolls();
     this.next();
   }
 }

@@ -10,7 +10,7 @@ import { drawHomeAtLaunch } from '../../../src/templates/launchDrawing';
 import { defineShellComponents } from '../../../src/templates/parts/shell';
 import { navBar } from '../../../src/templates/shared/navBar';
 import type { AppContext } from '../../../src/templates/shared/context';
-import type { Look } from '../../../src/templates/ionicLook';
+import type { Look } from '../../../src/templates/look';
 import { pageTimers, systemClock } from '../../../src/platform/host';
 import { createStandInScreen } from '../../../src/platform/simulator/screen';
 import { recordingNav } from '../../helpers/screenHost';
@@ -98,7 +98,11 @@ describe('the home screen drawn before the shell', () => {
     await drawn();
     const list = drawingEl()?.querySelector<HTMLElement>('.launch-content');
     if (!list) throw new Error('no list');
+    // Every row in first, so that nothing moves the list once it is scrolled.
+    await vi.waitFor(() => expect(list.querySelectorAll('.programme')).toHaveLength(30));
+    const heard = new Promise((resolve) => list.addEventListener('scroll', resolve, { once: true }));
     list.scrollTop = 300;
+    await heard;
     const top = list.scrollTop;
     const scrolled: number[] = [];
     const next = document.createElement('div');
