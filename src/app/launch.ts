@@ -152,6 +152,11 @@ export interface LaunchHandoff {
   claim<C extends object>(host: ReactiveControllerHost, isOwn: (made: object) => made is C): C | undefined;
   /** `screen` has drawn its first frame (the first one told ends the plain drawing). */
   shown(screen: HTMLElement): void;
+  /**
+   * Runs `step` once the frame being made now has painted: the screen taking over draws its rows in
+   * a task of its own, after the shell's first frame, so that neither makes one long task.
+   */
+  afterPaint(step: () => void): void;
 }
 
 export interface LaunchOptions<H extends HomeController> {
@@ -247,6 +252,7 @@ export class Launch<H extends HomeController = HomeController> {
         this.drawing?.remove(screen);
         this.drawing = undefined;
       },
+      afterPaint: (step) => this.options.frames.afterPaint(step),
     };
   }
 }

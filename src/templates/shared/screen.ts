@@ -34,6 +34,9 @@ export abstract class ScreenElement<C extends object> extends LitElement {
   protected canGoBack = false;
   /** The screen shown at launch, whose controller the shell made ahead. */
   private launchScreen = false;
+  /** Until this settles, the launch screen draws nothing: the plain drawing stays up meanwhile. */
+  private held?: Promise<void>;
+  private drawn = false;
   /** The visit this screen was made for: it keeps how far the list was scrolled for the way back. */
   private entry?: HistoryEntry;
   /** On a screen come back to: where its rows go once they are in again. */
@@ -52,7 +55,14 @@ export abstract class ScreenElement<C extends object> extends LitElement {
         const claimed = value.launch?.claim(this, (made) => this.ownsController(made));
         this.launchScreen = claimed !== undefined;
         this.ctrl = claimed ?? this.createController(value);
-        this.requestUpdate();
+        const launch = value.launch;
+        if (this.launchScreen && launch) {
+          // The shell's first frame is a long piece of work of its own: the rows wait for it to paint.
+          this.held = new Promise<void>((resolve) => launch.afterPaint(resolve)).then(() => {
+            this.held = undefined;
+            this.requestUpdate();
+          });
+        } else this.requestUpdate();
       },
     });
     // The outlet tells a screen it is about to be left while it is still in place, scrolled as it was.
@@ -98,11 +108,14 @@ export abstract class ScreenElement<C extends object> extends LitElement {
   }
 
   /** Ionic's page transition waits on this before it measures the entering screen. */
-  componentOnReady(): Promise<this> {
-    return this.updateComplete.then(() => this);
+  async componentOnReady(): Promise<this> {
+    await this.held;
+    await this.updateComplete;
+    return this;
   }
 
-  protected override firstUpdated(): void {
+  /** After the first update that drew the screen. */
+  private firstDrawn(): void {
     // The outlet keeps an entering screen invisible until its transition runs, a frame later. The
     // launch screen has no transition (nothing leaves, nothing slides): it shows in its first frame.
     if (this.launchScreen) this.classList.remove(INVISIBLE_PAGE);
@@ -112,6 +125,10 @@ export abstract class ScreenElement<C extends object> extends LitElement {
 
   protected override updated(changed: PropertyValues): void {
     super.updated(changed);
+    if (!this.drawn && !this.held) {
+      this.drawn = true;
+      this.firstDrawn();
+    }
     if (this.scrollBack === undefined || !rowsIn(this.ctrl)) return;
     const top = this.scrollBack;
     this.scrollBack = undefined;
@@ -133,6 +150,6 @@ export abstract class ScreenElement<C extends object> extends LitElement {
   protected abstract renderScreen(ctrl: C, ctx: AppContext): TemplateResult;
 
   protected override render(): TemplateResult | typeof nothing {
-    return this.ctrl && this.ctx ? this.renderScreen(this.ctrl, this.ctx) : nothing;
+    return this.ctrl && this.ctx && !this.held ? this.renderScreen(this.ctrl, this.ctx) : nothing;
   }
 }

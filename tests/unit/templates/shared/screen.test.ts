@@ -9,13 +9,15 @@ import { pageTimers, systemClock } from '../../../../src/platform/host';
 import { recordingNav } from '../../../helpers/screenHost';
 import { screenWorld } from '../../../helpers/screenWorld';
 
-type Screen = HTMLElement & { updateComplete: Promise<boolean> };
+type Screen = HTMLElement & { updateComplete: Promise<boolean>; componentOnReady(): Promise<unknown> };
 
-let host: HTMLElement | undefined;
-afterEach(() => host?.remove());
+const hosts: HTMLElement[] = [];
+afterEach(() => {
+  for (const host of hosts.splice(0)) host.remove();
+});
 
-/** Two home screens attached one after the other the way the outlet attaches them, under one context. */
-async function attachTwice(withLaunch: boolean, shown: HTMLElement[] = []): Promise<Screen[]> {
+/** Home screens attached one after the other the way the outlet attaches them, under one context. */
+async function attach(withLaunch: boolean, count: number, shown: HTMLElement[] = [], painting: (() => void)[] = []): Promise<Screen[]> {
   const world = screenWorld();
   const context: AppContext = {
     ...world.deps,
@@ -29,7 +31,7 @@ async function attachTwice(withLaunch: boolean, shown: HTMLElement[] = []): Prom
     const launch = new Launch({
       openingPath: '/app/accueil',
       timers: new FakeClock(),
-      frames: { afterPaint: () => {}, whenIdle: () => {} },
+      frames: { afterPaint: (step) => void painting.push(step), whenIdle: () => {} },
       console,
       onTap: () => {},
       fetchShell: () => new Promise(() => {}),
@@ -41,11 +43,12 @@ async function attachTwice(withLaunch: boolean, shown: HTMLElement[] = []): Prom
     });
     context.launch = launch.handoff;
   }
-  host = document.createElement('test-context-host');
+  const host = document.createElement('test-context-host');
+  hosts.push(host);
   (host as HTMLElement & { provider: ContextProvider<typeof appContext> }).provider.setValue(context);
   document.body.append(host);
   const screens: Screen[] = [];
-  for (let i = 0; i < 2; i++) {
+  for (let i = 0; i < count; i++) {
     const el = document.createElement('quillo-accueil') as Screen;
     el.classList.add('ion-page', 'ion-page-invisible');
     host.append(el);
@@ -56,21 +59,29 @@ async function attachTwice(withLaunch: boolean, shown: HTMLElement[] = []): Prom
 }
 
 describe('the screen shown at launch', () => {
-  it('shows itself in its first frame; a later screen waits for the transition to show it', async () => {
-    const [launch, later] = await attachTwice(true);
-    expect(launch.classList.contains('ion-page-invisible')).toBe(false);
-    expect(launch.classList.contains('ion-page')).toBe(true);
-    expect(later.classList.contains('ion-page-invisible')).toBe(true);
-  });
-
-  it('says, once, that it has drawn itself, so that the drawing made before the frame goes', async () => {
+  it('draws once the frame under way has painted, then shows itself at once and says so, once', async () => {
     const shown: HTMLElement[] = [];
-    const [launch] = await attachTwice(true, shown);
+    const painting: (() => void)[] = [];
+    const [launch] = await attach(true, 1, shown, painting);
+    let ready = false;
+    const onReady = launch.componentOnReady().then(() => (ready = true));
+    await launch.updateComplete;
+    expect([launch.childElementCount, launch.classList.contains('ion-page-invisible'), shown, ready]).toEqual([0, true, [], false]);
+    expect(painting).toHaveLength(1);
+    for (const step of painting.splice(0)) step();
+    await onReady;
+    expect(launch.querySelector('ion-content')).not.toBeNull();
+    expect(launch.classList.contains('ion-page')).toBe(true);
+    expect(launch.classList.contains('ion-page-invisible')).toBe(false);
+    // Told once, so that the drawing made before the frame goes.
+    await launch.updateComplete;
     expect(shown).toEqual([launch]);
   });
 
-  it('leaves every screen to the transition when the shell made no screen ahead', async () => {
-    const screens = await attachTwice(false);
+  it('leaves a later screen to the transition, and every screen when the shell made none ahead', async () => {
+    const [, later] = await attach(true, 2);
+    expect(later.classList.contains('ion-page-invisible')).toBe(true);
+    const screens = await attach(false, 2);
     expect(screens.map((el) => el.classList.contains('ion-page-invisible'))).toEqual([true, true]);
   });
 });
