@@ -61,7 +61,7 @@ async function main(): Promise<void> {
     wideS: services.wideS,
     wsUrl: services.wsUrl,
     programmes: services.programmes,
-    feed: { fetch: (url) => fetch(url), console },
+    feed: { fetch: (url) => fetch(url), console, pause: () => new Promise((resolve) => platform.timers.setTimeout(resolve, 0)) },
     firstRequest: () => takeFirstRequest(window),
     nav,
     clock: platform.clock,

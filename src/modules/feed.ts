@@ -5,7 +5,16 @@ export interface FeedDeps {
   /** A GET with no header of the app's own. */
   fetch: (url: string) => Promise<Response>;
   console: Pick<Console, 'error' | 'log'>;
+  /**
+   * Resolves in a later task of the page, so that it can paint and answer a tap: taken between the
+   * steps of a load that has kept the page busy for longer than a frame. Without it a load runs its
+   * steps in one go.
+   */
+  pause?: () => Promise<void>;
 }
+
+/** A frame's time: a step that has taken longer lets the page have its turn before the next. */
+const FRAME_MS = 16;
 
 /** The charset parameter of a Content-Type value, unquoted; undefined when absent. */
 function headerCharset(contentType: string | null): string | undefined {
@@ -75,11 +84,22 @@ export interface FeedSteps {
 export async function fetchFeed(url: string, deps: FeedDeps, steps: FeedSteps): Promise<void> {
   const body = await transfer(url, deps);
   if (body === undefined) return;
+  // A long document takes a while to parse and then to read: each its own task, and the trailing step
+  // another, rather than one task that holds the page for all three.
+  let busySince = performance.now();
+  const pauseDue = () => deps.pause !== undefined && performance.now() - busySince > FRAME_MS;
+  const pause = async () => {
+    await deps.pause?.();
+    busySince = performance.now();
+  };
   try {
-    steps.read(readDocument(decodeBody(body.bytes, body.type)));
+    const doc = readDocument(decodeBody(body.bytes, body.type));
+    if (pauseDue()) await pause();
+    steps.read(doc);
   } catch (error) {
     deps.console.error(error);
   }
+  if (pauseDue()) await pause();
   try {
     steps.trailing();
   } catch (error) {

@@ -118,3 +118,49 @@ describe('fetchFeed outcomes', () => {
     expect(trailing).toHaveBeenCalledOnce();
   });
 });
+
+describe('fetchFeed on a busy page', () => {
+  /** A load whose steps each seem to take `stepMs` on the page clock, with its pauses held. */
+  function heldLoad(stepMs: number) {
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += stepMs));
+    const calls: string[] = [];
+    const pauses: (() => void)[] = [];
+    const done = fetchFeed(
+      URL_,
+      {
+        fetch: answer('<emissions><emission/></emissions>'),
+        console: { error: vi.fn(), log: vi.fn() },
+        pause: () => new Promise<void>((resolve) => pauses.push(() => (calls.push('pause'), resolve()))),
+      },
+      { read: () => void calls.push('read'), trailing: () => void calls.push('trailing') },
+    );
+    return { calls, pauses, done };
+  }
+
+  it('gives the page its turn after parsing and after reading, when each took longer than a frame', async () => {
+    const { calls, pauses, done } = heldLoad(20);
+    try {
+      await vi.waitFor(() => expect(pauses).toHaveLength(1));
+      expect(calls).toEqual([]);
+      pauses.shift()?.();
+      await vi.waitFor(() => expect(pauses).toHaveLength(1));
+      expect(calls).toEqual(['pause', 'read']);
+      pauses.shift()?.();
+      await done;
+      expect(calls).toEqual(['pause', 'read', 'pause', 'trailing']);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('runs its steps in one go when each is quick', async () => {
+    const { calls, done } = heldLoad(1);
+    try {
+      await done;
+      expect(calls).toEqual(['read', 'trailing']);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+});
