@@ -128,6 +128,8 @@ function againstPlain(
   gate: (kind: Target) => boolean = () => false,
   /** A build measured against the plain page loaded another way (its runs, and how). */
   baselines: Partial<Record<Target, { runs: number[]; how: string }>> = {},
+  /** What holds a build back, said when it misses the goal. */
+  whyOver: Partial<Record<Target, string>> = {},
 ): Figure[] {
   return APPS.map((kind) => {
     const plain = baselines[kind]?.runs ?? runs.plain;
@@ -139,11 +141,12 @@ function againstPlain(
       ratios: ratiosOf(runs[kind], plain),
       gate: gate(kind),
       detail: `app ${spreadMs(runs[kind])}, plain page ${spreadMs(plain)}`,
+      whyOver: whyOver[kind],
     };
   });
 }
 
-function againstBudget(name: string, runs: Record<Kind, number[]>, withPlain: boolean): Figure[] {
+function againstBudget(name: string, runs: Record<Kind, number[]>, withPlain: boolean, whyOver: string): Figure[] {
   return APPS.map((kind) => ({
     name: `${name}, ${LABEL[kind]}`,
     baseline: `of ${LONG_TASK_MS} ms`,
@@ -151,6 +154,7 @@ function againstBudget(name: string, runs: Record<Kind, number[]>, withPlain: bo
     ratios: runs[kind].map((ms) => ms / LONG_TASK_MS),
     gate: false,
     detail: `app ${spreadMs(runs[kind])}${withPlain ? `, plain page ${spreadMs(runs.plain)}` : ''} (0: no task over ${LONG_TASK_MS} ms)`,
+    whyOver,
   }));
 }
 
@@ -285,6 +289,7 @@ export const pageLoadsBenchmark: Benchmark = {
           `longest main-thread task in the ${AFTER_FIRST_ROW_MS / 1000} s after the first row, CPU slowed 4x`,
           pick(home, (run) => run.after),
           false,
+          "the home screen's first Ionic drawing (the bar's and the content's Ionic components, drawn by Ionic in one go once they connect), after the shell's own first frame",
         ),
       );
       console.log(
@@ -309,6 +314,11 @@ export const pageLoadsBenchmark: Benchmark = {
           pick(slow, (run) => run.web.paint),
           undefined,
           fromDevice((run) => run.paint),
+          {
+            browser:
+              "served from a web address, the app's script and style cross the slow network after the page, beside the feed, where the plain page's script is in its page; in a native shell they come from the device",
+            native: "the app's script is read and run before the rows are drawn, where the plain page's few lines are in its page",
+          },
         ),
         ...againstPlain(
           'home feed request leaves (from navigation start), CPU slowed 4x + slow 4G',
@@ -316,6 +326,12 @@ export const pageLoadsBenchmark: Benchmark = {
           pick(slow, (run) => run.web.left),
           undefined,
           fromDevice((run) => run.left),
+          Object.fromEntries(
+            APPS.map((kind) => [
+              kind,
+              'the first script builds the address as the app does (settings, the day list, the routes: about 5 KB) before the request leaves; the plain page writes its address out',
+            ]),
+          ),
         ),
       );
 
@@ -332,6 +348,8 @@ export const pageLoadsBenchmark: Benchmark = {
           target: 1.1,
           ratios: menu[kind].map((run) => run.firstOpen / (run.secondOpen ?? NaN)),
           gate: false,
+          whyOver:
+            "right after the first row the side menu's code (the shell and screens parts, fetched after the first row so as not to hold it back) is still to arrive, compile and draw; the second open finds it all in",
           detail: `first ${spreadMs(menu[kind].map((run) => run.firstOpen))}, second ${spreadMs(menu[kind].map((run) => run.secondOpen ?? NaN))}; plain page's menu ${spreadMs(menu.plain.map((run) => run.firstOpen))}`,
         })),
       );
@@ -349,6 +367,7 @@ export const pageLoadsBenchmark: Benchmark = {
           `longest main-thread task before the first row paints, ${BIG_DAY_ROWS}-row day, CPU slowed 4x`,
           pick(big, (run) => run.before),
           true,
+          "the browser's XML parser reads the whole 300-row document in one call, a task that cannot be cut; reading and drawing come in tasks of their own",
         ),
       );
       console.log(

@@ -42,6 +42,7 @@ async function main(): Promise<number> {
               `(min ${ratio(Math.min(...figure.ratios))}, max ${ratio(Math.max(...figure.ratios))}); ${verdict}`,
           );
           if (figure.detail) console.log(`  ${figure.detail}`);
+          if (over && figure.whyOver) console.log(`  over by ${ratio(mid / (figure.target ?? mid))} of its goal: ${figure.whyOver}`);
         }
       } finally {
         await page.close();

@@ -21,6 +21,8 @@ export interface Figure {
   gate: boolean;
   /** Printed under the figure: the times behind the ratios. */
   detail?: string;
+  /** Printed when the figure misses its goal: what holds it back. */
+  whyOver?: string;
 }
 
 export interface Benchmark {
