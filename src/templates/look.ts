@@ -1,5 +1,5 @@
 // The look Ionic will settle on (`ios` or `md`), worked out before its code is in, so that the launch
-// drawing wears it from the first frame. The same sources in the same order as Ionic's own start-up:
+// drawing and the page wear it from the first frame. The same sources in the same order as Ionic's own start-up:
 // an `ionic:mode` in the address, then the page's Ionic settings, then the session's, then a `mode`
 // already on the root element, then the device (iOS or not). Kept apart from Ionic's runtime, which
 // would otherwise ride in the first script.
@@ -39,7 +39,19 @@ function modeFromAddress(win: LookWindow): unknown {
   return mode;
 }
 
+/**
+ * The look, written on the root element as Ionic writes it (its class and `mode`), so that the page's
+ * type and colours are Ionic's from the first frame; Ionic's start-up later finds it there.
+ */
 export function lookAtLaunch(win: LookWindow = window): Look {
+  const look = lookOf(win);
+  const root = win.document.documentElement;
+  root.setAttribute('mode', look);
+  root.classList.add(look);
+  return look;
+}
+
+function lookOf(win: LookWindow): Look {
   const mode =
     modeFromAddress(win) ??
     modeIn(win.Ionic?.config) ??

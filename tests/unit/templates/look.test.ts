@@ -49,6 +49,7 @@ describe('the look worked out before Ionic is in', () => {
   ])('%s: the same look as Ionic settles on', (_, setting, look) => {
     arrange(setting);
     expect(lookAtLaunch(window)).toBe(look);
+    expect([root.getAttribute('mode'), root.classList.contains(look)]).toEqual([look, true]);
     // Ionic's own start-up, on the same page, after ours
     initialize();
     expect(root.getAttribute('mode') === 'ios' ? 'ios' : 'md').toBe(look);
