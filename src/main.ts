@@ -82,7 +82,13 @@ async function main(): Promise<void> {
     home: {
       make: (host) => new AccueilCtrl(host, screens),
       draw: (ctrl, self) =>
-        drawHomeAtLaunch(document.body, { ctrl, title: BRASK_CONFIG.nom, look: lookAtLaunch(), openMenu: () => void self.openMenu() }),
+        drawHomeAtLaunch(document.body, {
+          ctrl,
+          title: BRASK_CONFIG.nom,
+          look: lookAtLaunch(),
+          menuOpened: () => self.prepareMenu(),
+          go: (path) => nav.root(path),
+        }),
     },
   });
 

@@ -211,11 +211,16 @@ export class Launch<H extends HomeController = HomeController> {
     else this.fetchBoth();
   }
 
-  /** The one way to the side menu: whatever of its code is not in yet is fetched first. */
+  /** The one way to the shell's side menu: whatever of its code is not in yet is fetched first. */
   async openMenu(): Promise<void> {
     const screens = this.screens.fetch();
     const shell = await this.shell.fetch();
     if (shell && (await screens)) await shell.openMenu();
+  }
+
+  /** The plain drawing's own menu has opened: the code of the screens it leads to is fetched now. */
+  prepareMenu(): void {
+    void this.screens.fetch();
   }
 
   private fetchBoth(): void {

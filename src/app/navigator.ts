@@ -21,7 +21,10 @@ function pathShown(win: NavigatorWindow): string {
 export class RouterNavigator implements Navigator {
   /** A back move of our own is under way: its popstate is already in the history. */
   private ownBack = false;
-  /** The frame's router, once the frame is drawn; moves made before then only enter the history. */
+  /**
+   * The frame's router, once the frame is drawn. Moves made before then enter the history, and a new
+   * start (from the launch drawing's menu) also the address, which the router starts from.
+   */
   router: () => IonRouter | null = () => null;
   /**
    * The way of the latest move, which the screens' slide follows: Ionic's router tells a back move
@@ -31,7 +34,10 @@ export class RouterNavigator implements Navigator {
   /** Told after every move, once the history holds it. */
   moved: () => void = () => {};
 
-  constructor(private readonly history: NavHistory) {}
+  constructor(
+    private readonly history: NavHistory,
+    private readonly win?: Pick<NavigatorWindow, 'history'>,
+  ) {}
 
   get canGoBack(): boolean {
     return this.history.canGoBack;
@@ -57,9 +63,12 @@ export class RouterNavigator implements Navigator {
   }
 
   root(path: string): void {
-    this.history.move(normalizePath(path), 'root');
+    const target = normalizePath(path);
+    this.history.move(target, 'root');
     this.made('root');
-    void this.router()?.push(path, 'root');
+    const router = this.router();
+    if (router) void router.push(path, 'root');
+    else this.win?.history.replaceState(null, '', `#${target}`);
   }
 
   back(): void {
@@ -97,7 +106,7 @@ export function openNavigator(win: NavigatorWindow): RouterNavigator {
   if (pathOfHash(win.location.hash) !== start) win.history.replaceState(null, '', `#${start}`);
   const history = new NavHistory();
   history.move(start, 'root');
-  const nav = new RouterNavigator(history);
+  const nav = new RouterNavigator(history, win);
   win.addEventListener('popstate', () => nav.popped(win));
   return nav;
 }

@@ -187,6 +187,14 @@ describe('opening the side menu', () => {
     expect(openMenu).toHaveBeenCalledTimes(1);
   });
 
+  it("from the plain drawing's own menu, fetches both parts at once and opens nothing of the shell's", async () => {
+    const { launch, arrive, openMenu, shell, screens } = launched();
+    launch.prepareMenu();
+    expect([shell.load.mock.calls.length, screens.load.mock.calls.length]).toEqual([1, 1]);
+    await arrive();
+    expect(openMenu).not.toHaveBeenCalled();
+  });
+
   it('opens nothing when the shell failed, says so on the console, and tries again at the next tap', async () => {
     const { launch, shell, out, openMenu, setUp, screens } = launched();
     const first = launch.openMenu();

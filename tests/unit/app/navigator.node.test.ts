@@ -45,14 +45,18 @@ describe('the navigator of a run', () => {
   });
 
   it('keeps moves made before the router exists in the history, and hands later ones to the router', () => {
-    const { nav } = opened('#/app/accueil');
+    const { win, nav } = opened('#/app/accueil');
     nav.forward('/app/ligues');
     expect(nav.canGoBack).toBe(true);
+    // A new start before the router exists is also written in the address, where the router starts.
+    nav.root('/app/programmes/1/');
+    expect([win.location.hash, nav.current, nav.canGoBack]).toEqual(['#/app/programmes/1', '/app/programmes/1', false]);
     const { router, pushes } = recordingRouter();
     nav.router = () => router;
     nav.root('/app/clubs');
     expect(nav.canGoBack).toBe(false);
     expect(pushes).toEqual(['root /app/clubs']);
+    expect(win.location.hash).toBe('#/app/programmes/1');
   });
 
   it('goes forward once for a double tap, and not at all for a link that names no screen', () => {

@@ -7,6 +7,7 @@ import '@ionic/core/css/typography.css';
 import '../../../src/styles/app.css';
 import { AccueilCtrl } from '../../../src/controllers/accueilCtrl';
 import { drawHomeAtLaunch } from '../../../src/templates/launchDrawing';
+import { MENU } from '../../../src/app/routes';
 import { defineShellComponents } from '../../../src/templates/parts/shell';
 import { navBar } from '../../../src/templates/shared/navBar';
 import type { AppContext } from '../../../src/templates/shared/context';
@@ -21,13 +22,19 @@ afterEach(() => {
   for (const cleanup of cleanups.splice(0)) cleanup();
 });
 
-function launched(options: { look?: Look; openMenu?: () => void } = {}) {
+function launched(options: { look?: Look; menuOpened?: () => void; go?: (path: string) => void } = {}) {
   const world = screenWorld();
   const ctrl = new AccueilCtrl(world.host, world.deps);
   const box = document.createElement('div');
   document.body.append(box);
   cleanups.push(() => box.remove());
-  const drawing = drawHomeAtLaunch(box, { ctrl, title: 'Quillo', look: options.look ?? 'md', openMenu: options.openMenu ?? (() => {}) });
+  const drawing = drawHomeAtLaunch(box, {
+    ctrl,
+    title: 'Quillo',
+    look: options.look ?? 'md',
+    menuOpened: options.menuOpened ?? (() => {}),
+    go: options.go ?? (() => {}),
+  });
   const drawingEl = () => box.querySelector<HTMLElement & { updateComplete: Promise<boolean> }>('quillo-launch-drawing');
   const drawn = async () => {
     drawing.update();
@@ -79,12 +86,58 @@ describe('the home screen drawn before the shell', () => {
     expect(bottom()).toBe(window.innerHeight);
   });
 
-  it('asks for the side menu from its menu button', async () => {
-    const openMenu = vi.fn();
-    const { drawingEl, drawn } = launched({ openMenu });
-    await drawn();
-    drawingEl()?.querySelector<HTMLButtonElement>('.launch-menu-button')?.click();
-    expect(openMenu).toHaveBeenCalledTimes(1);
+  describe('its side menu', () => {
+    /** The drawing with its menu opened from the bar's button. */
+    async function opened(options: { go?: (path: string) => void } = {}) {
+      const menuOpened = vi.fn();
+      const launch = launched({ ...options, menuOpened });
+      await launch.drawn();
+      launch.drawingEl()?.querySelector<HTMLButtonElement>('.launch-menu-button')?.click();
+      await launch.drawingEl()?.updateComplete;
+      const menu = () => launch.drawingEl()?.querySelector<HTMLElement>('.launch-menu');
+      const entry = (text: string) =>
+        [...(menu()?.querySelectorAll<HTMLButtonElement>('.launch-menu-entry') ?? [])].find((el) => el.textContent === text);
+      const isOpen = () => [menu()?.classList.contains('show-menu'), menu()?.inert];
+      return { ...launch, menuOpened, menu, entry, isOpen };
+    }
+
+    it('opens at once from the bar, with the shell menu’s entries, and asks for the menu’s code', async () => {
+      const { menu, menuOpened, isOpen } = await opened();
+      expect(isOpen()).toEqual([true, false]);
+      expect(menuOpened).toHaveBeenCalledTimes(1);
+      expect([...(menu()?.querySelectorAll('.launch-menu-entry') ?? [])].map((el) => el.textContent)).toEqual(MENU.map((e) => e.text));
+      expect(menu()?.querySelector('.launch-title')?.textContent).toBe('Quillo');
+    });
+
+    it.each([
+      ['an entry that leads somewhere: there, and the menu closes', 'Par Ligue', ['/app/ligues'], [false, true]],
+      ['an entry that leads nowhere: the menu stays open', 'News', [], [true, false]],
+    ])('%s', async (_case, text, went, after) => {
+      const go = vi.fn();
+      const { entry, isOpen, drawingEl } = await opened({ go });
+      entry(text)?.click();
+      await drawingEl()?.updateComplete;
+      expect(go.mock.calls.map(([path]) => path as string)).toEqual(went);
+      expect(isOpen()).toEqual(after);
+    });
+
+    it.each([
+      ['a tap on the backdrop', (el: HTMLElement) => el.querySelector<HTMLElement>('.launch-menu-backdrop')?.click()],
+      [
+        'the Escape key',
+        (el: HTMLElement) =>
+          el.querySelector('.launch-menu-entry')?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
+      ],
+    ])('closes on %s; a screen that has shown meanwhile takes over only then', async (_case, close) => {
+      const { drawing, drawingEl, box, isOpen } = await opened();
+      const el = drawingEl();
+      if (!el) throw new Error('no drawing');
+      drawing.remove(document.createElement('div'));
+      expect(box.querySelector('quillo-launch-drawing')).toBe(el);
+      close(el);
+      expect(box.querySelector('quillo-launch-drawing')).toBeNull();
+      expect(isOpen()).toEqual([undefined, undefined]);
+    });
   });
 
   it('goes when the next screen shows, which starts where the list was scrolled to', async () => {
