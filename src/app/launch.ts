@@ -218,6 +218,11 @@ export class Launch<H extends HomeController = HomeController> {
     if (shell && (await screens)) await shell.openMenu();
   }
 
+  /** Runs `step` at an idle moment once the screens part is set up. */
+  afterScreens(step: () => void): void {
+    void this.screens.whenLoaded.then(() => this.options.frames.whenIdle(step, IDLE_WAIT_MS));
+  }
+
   /** The plain drawing's own menu has opened: the code of the screens it leads to is fetched now. */
   prepareMenu(): void {
     void this.screens.fetch();

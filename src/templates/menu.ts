@@ -49,7 +49,11 @@ function swipeBack(outlet: HTMLElement, nav: RouterNavigator): Gesture {
 export class QuilloShell extends LitElement {
   setup?: ShellSetup;
   private readonly provider = new ContextProvider(this, { context: appContext });
-  /** The menu's entries are drawn when it first opens, so that they cost nothing before the first screen. */
+  /**
+   * The menu's entries are drawn at an idle moment once their code is in, so that they cost nothing
+   * before the first screen and the first open costs no more than the next (or when it first opens,
+   * if that comes sooner).
+   */
   private menuDrawn = false;
   private slide?: Slide;
   private backGesture?: Gesture;
@@ -66,6 +70,7 @@ export class QuilloShell extends LitElement {
     // The menu's own edge swipe is only for the first screen of a history: elsewhere that swipe goes back.
     setup.nav.moved = () => this.requestUpdate();
     this.provider.setValue(setup.context);
+    setup.launch.afterScreens(() => this.drawMenu());
     super.connectedCallback();
   }
 
@@ -100,7 +105,7 @@ export class QuilloShell extends LitElement {
     void launch.openMenu();
   }
 
-  // The menu element only exists once its code is in, so its entries need nothing more.
+  // The menu's entries need nothing more than the menu element's own code.
   private drawMenu(): void {
     if (this.menuDrawn) return;
     this.menuDrawn = true;

@@ -195,6 +195,19 @@ describe('opening the side menu', () => {
     expect(openMenu).not.toHaveBeenCalled();
   });
 
+  it("draws the shell menu's entries at an idle moment once the screens part is set up", async () => {
+    const { launch, arrive, idle, setUp } = launched('/app/ligues');
+    const drawn = vi.fn();
+    launch.afterScreens(drawn);
+    idle();
+    expect(drawn).not.toHaveBeenCalled();
+    await arrive();
+    expect(setUp).toHaveBeenCalledTimes(1);
+    expect(drawn).not.toHaveBeenCalled();
+    idle();
+    expect(drawn).toHaveBeenCalledTimes(1);
+  });
+
   it('opens nothing when the shell failed, says so on the console, and tries again at the next tap', async () => {
     const { launch, shell, out, openMenu, setUp, screens } = launched();
     const first = launch.openMenu();
