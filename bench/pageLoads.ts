@@ -164,19 +164,30 @@ const pick = <T>(runs: Record<Kind, T[]>, field: (run: T) => number): Record<Kin
   native: runs.native.map(field),
 });
 
-// In the app: the side menu's opens (the frame after it takes `show-menu`), each open and close it
-// finishes, and the next open watched again once it has closed.
+// In the app: the first open, of either menu (the launch drawing's own, or the shell's once it is
+// in: each takes `show-menu` as it opens); the moment the first menu has opened; the moment the app is
+// all in, with the shell's menu ready and the drawing gone; and the shell menu's next open.
 const APP_MENU = `(() => {
   const w = window;
-  let opens = 0;
-  let closes = 0;
-  w.__bench.watchOpen('open1', 'ion-menu', 'show-menu');
-  document.addEventListener('ionDidOpen', () => w.__benchTell('menu', 'open' + ++opens));
-  document.addEventListener('ionDidClose', () => {
-    closes++;
-    w.__bench.watchOpen('open' + (closes + 1), 'ion-menu', 'show-menu');
-    w.__benchTell('menu', 'close' + closes);
+  w.__bench.watchOpen('open1', ':is(ion-menu, .launch-menu)', 'show-menu');
+  let first = true;
+  const opened = () => {
+    if (!first) return;
+    first = false;
+    w.__benchTell('menu', 'open1');
+  };
+  document.addEventListener('ionDidOpen', opened);
+  document.addEventListener('transitionend', (event) => {
+    if (event.target instanceof Element && event.target.matches('.launch-menu.show-menu')) opened();
   });
+  const allIn = () => {
+    if (!document.querySelector('quillo-launch-drawing') && document.querySelector('ion-menu .menu-entry') && !document.querySelector('ion-menu.show-menu')) {
+      w.__bench.watchOpen('open2', 'ion-menu', 'show-menu');
+      w.__benchTell('menu', 'in');
+    } else requestAnimationFrame(allIn);
+  };
+  requestAnimationFrame(allIn);
+  document.addEventListener('ionDidOpen', () => w.__benchTell('menu', 'ionic-open'));
 })();`;
 
 interface MenuRun {
@@ -214,10 +225,11 @@ async function menuRun(browser: Browser, servers: Servers, kind: Kind): Promise<
     if (!plain) {
       await session.heard('menu', 'open1');
       await session.tap(BACKDROP.x, BACKDROP.y);
-      await session.heard('menu', 'close1');
+      // The next open is the shell menu's once everything is in, as any open after the first is.
+      await session.heard('menu', 'in');
       await session.tap(MENU_BUTTON.x, MENU_BUTTON.y);
       await session.heard('open2', 'frame');
-      await session.heard('menu', 'open2');
+      await session.heard('menu', 'ionic-open');
     }
     await session.page.evaluate(
       (css) => (window as unknown as { __bench: { watch(name: string, css: string): void } }).__bench.watch('screen', css),
