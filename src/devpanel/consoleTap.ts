@@ -1,5 +1,6 @@
 // Keeps the console lines the app writes, for the panel, while they still reach the real console.
 import { ADMOB_TAG, ADMOB_UNTAGGED_LINES, SHELL_LINE_STARTS, WIDESPACE_TAG } from '../modules/ads/consoleLines';
+import { RECORD_LIMIT } from '../platform/simulator/record';
 
 export type LineTag = 'WIDESPACE' | 'ADMOB' | 'SHELL' | 'AUTRE';
 export const LINE_TAGS: readonly LineTag[] = ['WIDESPACE', 'ADMOB', 'SHELL', 'AUTRE'];
@@ -43,7 +44,7 @@ export interface ConsoleTap {
 }
 
 /** Wraps the console's methods; the oldest lines go once `limit` is passed. */
-export function tapConsole(target: Console, now: () => number, limit = 1000): ConsoleTap {
+export function tapConsole(target: Console, now: () => number, limit = RECORD_LIMIT): ConsoleTap {
   const lines: ConsoleLine[] = [];
   const originals = new Map<Level, Console[Level]>();
   let n = 0;

@@ -1,5 +1,6 @@
 // Keeps the feed requests the screens make (address, status, times), seen on the page's fetch.
 import type { BraskConfig } from '../config/settings';
+import { RECORD_LIMIT } from '../platform/simulator/record';
 
 export interface FeedRequestRecord {
   n: number;
@@ -39,7 +40,12 @@ export interface FeedTap {
 type FetchWindow = Pick<Window, 'fetch' | 'location'>;
 
 /** Wraps the page's fetch: feed requests are noted, every request goes on unchanged. */
-export function tapFeeds(win: FetchWindow, config: Pick<BraskConfig, 'BASE_URL' | 'FLUX'>, now: () => number, limit = 1000): FeedTap {
+export function tapFeeds(
+  win: FetchWindow,
+  config: Pick<BraskConfig, 'BASE_URL' | 'FLUX'>,
+  now: () => number,
+  limit = RECORD_LIMIT,
+): FeedTap {
   const original = win.fetch;
   const plain: typeof fetch = (input, init) => original.call(win, input, init);
   const requests: FeedRequestRecord[] = [];

@@ -64,8 +64,12 @@ export interface NativeRecord {
   readonly journal: JournalEntry[];
 }
 
-/** How many entries each list of the record keeps, the most recent ones: a long run must not fill the heap. */
-export const RECORD_LIMIT = 1000;
+/**
+ * How many entries each list of the record (and each of the device panel's recorders) keeps, the
+ * most recent ones: a few dozen screens' worth, held in full after a couple of hundred moves, so that
+ * a long run levels off soon instead of filling the heap for a thousand moves.
+ */
+export const RECORD_LIMIT = 200;
 
 /** A list that forgets its oldest entries once it holds more than `limit`. */
 class RecentList<T> extends Array<T> {
