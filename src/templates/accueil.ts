@@ -1,5 +1,5 @@
 // The home screen: the day bar, then the programmes of the day shown.
-import { html, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { AccueilCtrl } from '../controllers/accueilCtrl';
 import type { AppContext } from './shared/context';
 import { ScreenElement } from './shared/screen';
@@ -18,7 +18,7 @@ export class AccueilScreen extends ScreenElement<AccueilCtrl> {
   protected renderScreen(ctrl: AccueilCtrl, ctx: AppContext): TemplateResult {
     const icon = html`<img class="app-icon" src="img/favicon.png" alt=${ctx.shell.config.nom} />`;
     return html`${navBar(ctx, { title: ctx.shell.config.nom, canGoBack: this.canGoBack, end: icon })}
-      ${dayScheduleContent(ctrl, { withDayBar: true })}`;
+      ${this.barOnly ? nothing : dayScheduleContent(ctrl, { withDayBar: true })}`;
   }
 }
 

@@ -5,6 +5,7 @@
 import { LitElement, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { ContextConsumer } from '@lit/context';
 import type { HistoryEntry } from '../../app/history';
+import type { LaunchHandoff } from '../../app/launch';
 import { decodeRouteId } from '../../app/routes';
 import { appContext, type AppContext } from './context';
 
@@ -34,8 +35,13 @@ export abstract class ScreenElement<C extends object> extends LitElement {
   protected canGoBack = false;
   /** The screen shown at launch, whose controller the shell made ahead. */
   private launchScreen = false;
-  /** Until this settles, the launch screen draws nothing: the plain drawing stays up meanwhile. */
+  /**
+   * Until this settles, the launch screen is being drawn a step at a time, each step once the last
+   * has painted: nothing, then its bar, then the whole screen. The plain drawing stays up meanwhile.
+   */
   private held?: Promise<void>;
+  /** While the launch screen shows its bar only: a screen leaves out its content then. */
+  protected barOnly = false;
   private drawn = false;
   /** The visit this screen was made for: it keeps how far the list was scrolled for the way back. */
   private entry?: HistoryEntry;
@@ -56,17 +62,26 @@ export abstract class ScreenElement<C extends object> extends LitElement {
         this.launchScreen = claimed !== undefined;
         this.ctrl = claimed ?? this.createController(value);
         const launch = value.launch;
-        if (this.launchScreen && launch) {
-          // The shell's first frame is a long piece of work of its own: the rows wait for it to paint.
-          this.held = new Promise<void>((resolve) => launch.afterPaint(resolve)).then(() => {
-            this.held = undefined;
-            this.requestUpdate();
-          });
-        } else this.requestUpdate();
+        if (this.launchScreen && launch) this.held = this.drawInSteps(launch);
+        else this.requestUpdate();
       },
     });
     // The outlet tells a screen it is about to be left while it is still in place, scrolled as it was.
     this.addEventListener('ionViewWillLeave', () => void this.keepScroll());
+  }
+
+  // The shell's first frame, the screen's bar and its content are each a long piece of work for a
+  // slow phone: one after the other, so that none of them makes the page wait long.
+  private async drawInSteps(launch: LaunchHandoff): Promise<void> {
+    const painted = () => new Promise<void>((resolve) => launch.afterPaint(resolve));
+    await painted();
+    this.barOnly = true;
+    this.requestUpdate();
+    await this.updateComplete;
+    await painted();
+    this.barOnly = false;
+    this.held = undefined;
+    this.requestUpdate();
   }
 
   private async scroller(): Promise<HTMLElement | undefined> {
@@ -150,6 +165,6 @@ export abstract class ScreenElement<C extends object> extends LitElement {
   protected abstract renderScreen(ctrl: C, ctx: AppContext): TemplateResult;
 
   protected override render(): TemplateResult | typeof nothing {
-    return this.ctrl && this.ctx && !this.held ? this.renderScreen(this.ctrl, this.ctx) : nothing;
+    return this.ctrl && this.ctx && (!this.held || this.barOnly) ? this.renderScreen(this.ctrl, this.ctx) : nothing;
   }
 }

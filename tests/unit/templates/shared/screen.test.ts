@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ContextProvider } from '@lit/context';
 import '../../../../src/templates/accueil';
 import { AccueilCtrl } from '../../../../src/controllers/accueilCtrl';
@@ -59,16 +59,31 @@ async function attach(withLaunch: boolean, count: number, shown: HTMLElement[] =
 }
 
 describe('the screen shown at launch', () => {
-  it('draws once the frame under way has painted, then shows itself at once and says so, once', async () => {
+  it('draws in steps, each once the last has painted (nothing, its bar, all), then shows itself and says so, once', async () => {
     const shown: HTMLElement[] = [];
     const painting: (() => void)[] = [];
     const [launch] = await attach(true, 1, shown, painting);
     let ready = false;
     const onReady = launch.componentOnReady().then(() => (ready = true));
+    const drawnSoFar = () => [
+      launch.querySelector('ion-header') !== null,
+      launch.querySelector('ion-content') !== null,
+      launch.classList.contains('ion-page-invisible'),
+      shown.length,
+      ready,
+    ];
+    const paint = () => {
+      expect(painting).toHaveLength(1);
+      for (const step of painting.splice(0)) step();
+    };
     await launch.updateComplete;
-    expect([launch.childElementCount, launch.classList.contains('ion-page-invisible'), shown, ready]).toEqual([0, true, [], false]);
-    expect(painting).toHaveLength(1);
-    for (const step of painting.splice(0)) step();
+    expect(drawnSoFar()).toEqual([false, false, true, 0, false]);
+    paint();
+    await vi.waitFor(() => expect(drawnSoFar()).toEqual([true, false, true, 0, false]));
+    // Nothing more until the next paint.
+    await launch.updateComplete;
+    expect(drawnSoFar()).toEqual([true, false, true, 0, false]);
+    paint();
     await onReady;
     expect(launch.querySelector('ion-content')).not.toBeNull();
     expect(launch.classList.contains('ion-page')).toBe(true);
