@@ -5,9 +5,10 @@
 // see firstRequest.ts) and a plain drawing of that screen, which shows its loading card and then its
 // rows as soon as they are read. Two parts come later:
 // - the shell part: Ionic's components, the router, the shell and the Ionic home screen, which adopts
-//   the controller made ahead and takes over from the plain drawing. Fetched once the home rows are
-//   painted, so that its compiling and first drawing never hold them back;
-// - the screens part: every other screen and the side menu, fetched when the page is next idle.
+//   the controller made ahead and takes over from the plain drawing. Fetched at the first idle moment
+//   once the home rows are in, so that its compiling and first drawing never hold them back, nor a
+//   tap on the plain drawing just after they show (the drawing has its own side menu);
+// - the screens part: every other screen and the side menu, fetched at an idle moment too.
 // Each comes a while after launch at the latest, should the home rows be slow or never come; on any
 // other screen both are fetched at once. A part that fails to arrive is asked for again, after a
 // growing delay and at the next tap, while the plain drawing or the screen shown stays up.
@@ -238,7 +239,7 @@ export class Launch<H extends HomeController = HomeController> {
     this.drawing?.update();
     if (this.rowsIn || this.home?.loaded !== 1) return;
     this.rowsIn = true;
-    this.options.frames.afterPaint(() => void this.shell.fetch());
+    this.options.frames.whenIdle(() => void this.shell.fetch(), IDLE_WAIT_MS);
     this.options.frames.whenIdle(() => void this.screens.fetch(), IDLE_WAIT_MS);
   }
 

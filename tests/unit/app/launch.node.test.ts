@@ -101,7 +101,7 @@ function launched(openingPath = '/app/accueil') {
 }
 
 describe('a launch on the home screen', () => {
-  it('makes the home controller and its drawing at once, and fetches the shell after the rows are painted, the screens when idle', () => {
+  it('makes the home controller and its drawing at once, and fetches both parts at an idle moment once the rows are in', () => {
     const { launch, paint, idle, shell, screens, drawing, home } = launched();
     expect(home()).toBeDefined();
     expect(shell.load).not.toHaveBeenCalled();
@@ -112,11 +112,10 @@ describe('a launch on the home screen', () => {
     expect(shell.load).not.toHaveBeenCalled();
 
     home()?.rowsIn();
-    expect(shell.load).not.toHaveBeenCalled();
     paint();
-    expect(shell.load).toHaveBeenCalledWith(launch);
-    expect(screens.load).not.toHaveBeenCalled();
+    expect([shell.load.mock.calls.length, screens.load.mock.calls.length]).toEqual([0, 0]);
     idle();
+    expect(shell.load).toHaveBeenCalledWith(launch);
     expect(screens.load).toHaveBeenCalledTimes(1);
     expect(drawing.update).toHaveBeenCalledTimes(2);
   });
