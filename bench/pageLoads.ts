@@ -301,7 +301,7 @@ export const pageLoadsBenchmark: Benchmark = {
           `longest main-thread task in the ${AFTER_FIRST_ROW_MS / 1000} s after the first row, CPU slowed 4x`,
           pick(home, (run) => run.after),
           false,
-          "the home screen's first Ionic drawing (the bar's and the content's Ionic components, drawn by Ionic in one go once they connect), after the shell's own first frame",
+          "the shell part's arrival at an idle moment: its code compiled and run, then the shell's first frame and the Ionic home screen's two steps, each a task of its own that a slowed run can take past 50 ms",
         ),
       );
       console.log(
@@ -361,7 +361,7 @@ export const pageLoadsBenchmark: Benchmark = {
           ratios: menu[kind].map((run) => run.firstOpen / (run.secondOpen ?? NaN)),
           gate: false,
           whyOver:
-            "right after the first row the side menu's code (the shell and screens parts, fetched after the first row so as not to hold it back) is still to arrive, compile and draw; the second open finds it all in",
+            "the plain drawing's menu opens in the frame after the tap is handled, but right after the first row the tap waits behind the short tasks that follow it (the rows' paints, the pictures coming in); the later open comes to an idle page",
           detail: `first ${spreadMs(menu[kind].map((run) => run.firstOpen))}, second ${spreadMs(menu[kind].map((run) => run.secondOpen ?? NaN))}; plain page's menu ${spreadMs(menu.plain.map((run) => run.firstOpen))}`,
         })),
       );
