@@ -4,7 +4,7 @@
 // controller and takes over in its first frame; this drawing then goes. Its menu button opens a
 // plain side menu with the same entries at once, rather than after the menu's code has arrived; the
 // drawing stays up until that menu is closed.
-import { LitElement, html, svg, type TemplateResult } from 'lit';
+import { LitElement, html, nothing, svg, type TemplateResult } from 'lit';
 import { menuOutline, menuSharp } from 'ionicons/icons';
 import type { DayScheduleCtrl } from '../controllers/shared/dayScheduleCtrl';
 import { dayScheduleBody } from './shared/daySchedule';
@@ -56,10 +56,20 @@ export class LaunchDrawingElement extends LitElement {
   /** Called once the menu is closed (the drawing waits for it to go). */
   whenMenuClosed?: () => void;
 
-  private openMenu(): void {
+  /** The menu is drawn at its first open, closed, then opened in the next frame, so that it slides in. */
+  private menuDrawn = false;
+
+  private async openMenu(): Promise<void> {
+    this.options?.menuOpened();
+    if (!this.menuDrawn) {
+      this.menuDrawn = true;
+      this.requestUpdate();
+      await this.updateComplete;
+      // The closed place is where the slide starts from.
+      this.querySelector('.launch-menu')?.getBoundingClientRect();
+    }
     this.classList.add(MENU_OPEN);
     this.requestUpdate();
-    this.options?.menuOpened();
   }
 
   private closeMenu(): void {
@@ -109,14 +119,14 @@ export class LaunchDrawingElement extends LitElement {
     const options = this.options;
     if (!options) return undefined;
     return html`<div class="launch-bar">
-        <button type="button" class="launch-menu-button" aria-label="Ouvrir le menu" @click=${() => this.openMenu()}>
+        <button type="button" class="launch-menu-button" aria-label="Ouvrir le menu" @click=${() => void this.openMenu()}>
           ${this.menuIcon(options.look)}
         </button>
         <div class="launch-title" role="heading" aria-level="1">${options.title}</div>
         <img class="app-icon" src="img/favicon.png" alt=${options.title} />
       </div>
       <div class="launch-content" @scroll=${this.heardScroll} ?inert=${this.menuOpen}>${dayScheduleBody(options.ctrl, { withDayBar: true })}</div>
-      ${this.menu(options.title)}`;
+      ${this.menuDrawn ? this.menu(options.title) : nothing}`;
   }
 }
 

@@ -92,9 +92,11 @@ describe('the home screen drawn before the shell', () => {
       const menuOpened = vi.fn();
       const launch = launched({ ...options, menuOpened });
       await launch.drawn();
-      launch.drawingEl()?.querySelector<HTMLButtonElement>('.launch-menu-button')?.click();
-      await launch.drawingEl()?.updateComplete;
       const menu = () => launch.drawingEl()?.querySelector<HTMLElement>('.launch-menu');
+      // Drawn at its first open only.
+      expect(menu()).toBeNull();
+      launch.drawingEl()?.querySelector<HTMLButtonElement>('.launch-menu-button')?.click();
+      await vi.waitFor(() => expect(menu()?.classList.contains('show-menu')).toBe(true));
       const entry = (text: string) =>
         [...(menu()?.querySelectorAll<HTMLButtonElement>('.launch-menu-entry') ?? [])].find((el) => el.textContent === text);
       const isOpen = () => [menu()?.classList.contains('show-menu'), menu()?.inert];
