@@ -3,17 +3,15 @@
 // article steps) and taps random controls with a fixed seed, closing what those taps open, then says
 // what went wrong (uncaught errors, console errors, screens left on their loading card once their feed
 // answered) and how the heap and the document grew. Exits non-zero on an uncaught error or a stuck screen.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { bundle } from './bundle';
 import { MENU, ROUTES, matchRoute } from '../src/app/routes';
 import { PANEL_PARAM } from '../src/devpanel/tabs';
-import { bundleEnvironment, platformValues } from '../scripts/native/values';
 import { appBuild, serveApp, type AppBuild } from './appServer';
+import { FAKE_SHELL } from './probes';
 import type { Point, ScreenState, Step } from './soakPage';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -70,49 +68,6 @@ async function pageScript(): Promise<string> {
   // An init script runs in a scope of its own: the helpers go on the window.
   return `${code}\nwindow.__soak = __soak;`;
 }
-
-/**
- * A stand-in for cordova.js, for the build for a native shell outside one: a bridge that answers
- * every call, an empty plug-in list, and `deviceready` fired to early and late listeners alike.
- */
-const FAKE_CORDOVA = `(function () {
-  var fired = false;
-  var channel = { onPluginsReady: { subscribe: function (listener) { listener(); } } };
-  window.cordova = {
-    exec: function (success) { setTimeout(function () { success('OK'); }, 0); },
-    require: function (id) {
-      if (id === 'cordova/plugin_list') return { metadata: {} };
-      if (id === 'cordova/channel') return channel;
-      throw new Error('module ' + id + ' not found');
-    },
-  };
-  var listen = document.addEventListener.bind(document);
-  document.addEventListener = function (name, listener, options) {
-    listen(name, listener, options);
-    if (name === 'deviceready' && fired) setTimeout(function () { listener.call(document, new Event('deviceready')); }, 0);
-  };
-  window.addEventListener('load', function () { fired = true; document.dispatchEvent(new Event('deviceready')); });
-})();
-`;
-
-let nativeDir: string | undefined;
-
-function nativeBuild(): AppBuild {
-  const dir = mkdtempSync(join(tmpdir(), 'quillo-soak-native-'));
-  nativeDir = dir;
-  const values = platformValues(JSON.parse(readFileSync(join(ROOT, 'native/platformValues.json'), 'utf8')), 'android');
-  const vite = join(ROOT, 'node_modules/vite/bin/vite.js');
-  execFileSync(process.execPath, [vite, 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', dir, '--emptyOutDir'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, ...bundleEnvironment(values), QUILLO_TARGET: 'native', BASE_URL: '' },
-  });
-  writeFileSync(join(dir, 'cordova.js'), FAKE_CORDOVA);
-  return { target: 'native', dir, files: () => [], remove: () => rmSync(dir, { recursive: true, force: true }) };
-}
-process.once('exit', () => {
-  if (nativeDir) rmSync(nativeDir, { recursive: true, force: true });
-});
 
 interface Measure {
   navigations: number;
@@ -198,6 +153,8 @@ async function soak(browser: Browser, name: string, app: AppBuild, script: strin
   const page = await context.newPage();
   // Addresses handed to the system browser open windows of their own: closed at once.
   context.on('page', (opened) => void (opened === page ? undefined : opened.close()));
+  // The build for a shell gets the bench's bridge, installed before any of the page's scripts runs.
+  if (app.target === 'native') await page.addInitScript(FAKE_SHELL);
   await page.addInitScript({ content: script });
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
@@ -398,7 +355,7 @@ async function main(): Promise<number> {
   const script = await pageScript();
   const builds: [string, AppBuild][] = [];
   if (options.builds.includes('browser')) builds.push(['browser', await appBuild()]);
-  if (options.builds.includes('native')) builds.push(['native', nativeBuild()]);
+  if (options.builds.includes('native')) builds.push(['native', await appBuild('native')]);
   const browser = await chromium.launch({
     executablePath,
     args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--js-flags=--expose-gc', '--disable-gpu'],
