@@ -2,7 +2,8 @@
 // In one Chromium page per build, it moves through every route (menu entries, rows, back, day steps,
 // article steps) and taps random controls with a fixed seed, closing what those taps open, then says
 // what went wrong (uncaught errors, console errors, screens left on their loading card once their feed
-// answered) and how the heap and the document grew. Exits non-zero on an uncaught error or a stuck screen.
+// answered) and how the heap and the document grew. Exits non-zero on an uncaught error, a stuck screen
+// or a run that stalls.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -69,6 +70,9 @@ async function pageScript(): Promise<string> {
   return `${code}\nwindow.__soak = __soak;`;
 }
 
+/** How long the driver keeps trying steps that lead nowhere before it gives the run up. */
+const STALL_MS = 60_000;
+
 interface Measure {
   navigations: number;
   heapMB: number;
@@ -89,6 +93,8 @@ interface SoakResult {
   uncaught: string[];
   consoleErrors: string[];
   stuck: Stuck[];
+  /** Why the run ended early: no screen to start from, or no step that went anywhere for a while. */
+  stalled?: string;
   measures: Measure[];
   screensLeft: Record<string, number>;
   record?: Record<string, number>;
@@ -223,9 +229,16 @@ async function soak(browser: Browser, name: string, app: AppBuild, script: strin
 
   // Without the device panel's button, which random taps would open over the app.
   await page.goto(`${server.origin}/?${PANEL_PARAM}=off`);
-  await settle(20_000);
-  await loaded(0);
-  while (navigations < options.navigations) {
+  let stalled: string | undefined;
+  if (!(await settle(20_000))) stalled = 'no screen showed within 20 s of opening the app';
+  else await loaded(0);
+  let lastMove = Date.now();
+  while (!stalled && navigations < options.navigations) {
+    // A page that stopped answering taps would keep the loop going for ever, with nothing to say.
+    if (Date.now() - lastMove > STALL_MS) {
+      stalled = `no step went anywhere for ${STALL_MS / 1000} s after navigation ${navigations} (${page.url()})`;
+      break;
+    }
     await back();
     // Interstitials come up a while after the step that raised them: closed before each step.
     await call(page, 'tidy');
@@ -264,6 +277,7 @@ async function soak(browser: Browser, name: string, app: AppBuild, script: strin
     if (!moved) await settle(2000);
     if (!moved) continue;
     navigations += 1;
+    lastMove = Date.now();
     await loaded(answersBefore);
     const t1 = Date.now();
 
@@ -304,6 +318,7 @@ async function soak(browser: Browser, name: string, app: AppBuild, script: strin
     uncaught,
     consoleErrors,
     stuck,
+    stalled,
     measures,
     screensLeft,
     record,
@@ -319,6 +334,7 @@ function report(result: SoakResult): void {
   for (const error of new Set(result.uncaught)) console.log(`    ${error.split('\n').slice(0, 4).join('\n    ')}`);
   console.log(`  console errors: ${result.consoleErrors.length}`);
   for (const line of new Set(result.consoleErrors)) console.log(`    ${line}`);
+  if (result.stalled) console.log(`  ENDED EARLY: ${result.stalled}`);
   console.log(`  screens stuck on their loading card: ${result.stuck.length}`);
   for (const one of result.stuck) console.log(`    ${one.tag} at ${one.url} (navigation ${one.at})`);
   for (const m of result.measures) {
@@ -366,7 +382,7 @@ async function main(): Promise<number> {
       console.log(`Soaking the ${name} build (${options.navigations} navigations, ${options.taps} taps, seed ${options.seed})`);
       const result = await soak(browser, name, app, script, options);
       report(result);
-      if (result.uncaught.length > 0 || result.stuck.length > 0) failed = true;
+      if (result.uncaught.length > 0 || result.stuck.length > 0 || result.stalled) failed = true;
     }
   } finally {
     await browser.close();
