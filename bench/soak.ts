@@ -2,18 +2,17 @@
 // In one Chromium page per build, it moves through every route (menu entries, rows, back, day steps,
 // article steps) and taps random controls with a fixed seed, closing what those taps open, then says
 // what went wrong (uncaught errors, console errors, screens left on their loading card once their feed
-// answered) and how the heap and the document grew. Exits non-zero on an uncaught error or a stuck screen.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// answered) and how the heap and the document grew. Exits non-zero on an uncaught error, a stuck screen
+// or a run that stalls.
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { bundle } from './bundle';
 import { MENU, ROUTES, matchRoute } from '../src/app/routes';
 import { PANEL_PARAM } from '../src/devpanel/tabs';
-import { bundleEnvironment, platformValues } from '../scripts/native/values';
 import { appBuild, serveApp, type AppBuild } from './appServer';
+import { FAKE_SHELL } from './probes';
 import type { Point, ScreenState, Step } from './soakPage';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -71,48 +70,8 @@ async function pageScript(): Promise<string> {
   return `${code}\nwindow.__soak = __soak;`;
 }
 
-/**
- * A stand-in for cordova.js, for the build for a native shell outside one: a bridge that answers
- * every call, an empty plug-in list, and `deviceready` fired to early and late listeners alike.
- */
-const FAKE_CORDOVA = `(function () {
-  var fired = false;
-  var channel = { onPluginsReady: { subscribe: function (listener) { listener(); } } };
-  window.cordova = {
-    exec: function (success) { setTimeout(function () { success('OK'); }, 0); },
-    require: function (id) {
-      if (id === 'cordova/plugin_list') return { metadata: {} };
-      if (id === 'cordova/channel') return channel;
-      throw new Error('module ' + id + ' not found');
-    },
-  };
-  var listen = document.addEventListener.bind(document);
-  document.addEventListener = function (name, listener, options) {
-    listen(name, listener, options);
-    if (name === 'deviceready' && fired) setTimeout(function () { listener.call(document, new Event('deviceready')); }, 0);
-  };
-  window.addEventListener('load', function () { fired = true; document.dispatchEvent(new Event('deviceready')); });
-})();
-`;
-
-let nativeDir: string | undefined;
-
-function nativeBuild(): AppBuild {
-  const dir = mkdtempSync(join(tmpdir(), 'quillo-soak-native-'));
-  nativeDir = dir;
-  const values = platformValues(JSON.parse(readFileSync(join(ROOT, 'native/platformValues.json'), 'utf8')), 'android');
-  const vite = join(ROOT, 'node_modules/vite/bin/vite.js');
-  execFileSync(process.execPath, [vite, 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', dir, '--emptyOutDir'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, ...bundleEnvironment(values), QUILLO_TARGET: 'native', BASE_URL: '' },
-  });
-  writeFileSync(join(dir, 'cordova.js'), FAKE_CORDOVA);
-  return { target: 'native', dir, files: () => [], remove: () => rmSync(dir, { recursive: true, force: true }) };
-}
-process.once('exit', () => {
-  if (nativeDir) rmSync(nativeDir, { recursive: true, force: true });
-});
+/** How long the driver keeps trying steps that lead nowhere before it gives the run up. */
+const STALL_MS = 60_000;
 
 interface Measure {
   navigations: number;
@@ -134,6 +93,8 @@ interface SoakResult {
   uncaught: string[];
   consoleErrors: string[];
   stuck: Stuck[];
+  /** Why the run ended early: no screen to start from, or no step that went anywhere for a while. */
+  stalled?: string;
   measures: Measure[];
   screensLeft: Record<string, number>;
   record?: Record<string, number>;
@@ -198,6 +159,8 @@ async function soak(browser: Browser, name: string, app: AppBuild, script: strin
   const page = await context.newPage();
   // Addresses handed to the system browser open windows of their own: closed at once.
   context.on('page', (opened) => void (opened === page ? undefined : opened.close()));
+  // The build for a shell gets the bench's bridge, installed before any of the page's scripts runs.
+  if (app.target === 'native') await page.addInitScript(FAKE_SHELL);
   await page.addInitScript({ content: script });
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
@@ -266,9 +229,16 @@ async function soak(browser: Browser, name: string, app: AppBuild, script: strin
 
   // Without the device panel's button, which random taps would open over the app.
   await page.goto(`${server.origin}/?${PANEL_PARAM}=off`);
-  await settle(20_000);
-  await loaded(0);
-  while (navigations < options.navigations) {
+  let stalled: string | undefined;
+  if (!(await settle(20_000))) stalled = 'no screen showed within 20 s of opening the app';
+  else await loaded(0);
+  let lastMove = Date.now();
+  while (!stalled && navigations < options.navigations) {
+    // A page that stopped answering taps would keep the loop going for ever, with nothing to say.
+    if (Date.now() - lastMove > STALL_MS) {
+      stalled = `no step went anywhere for ${STALL_MS / 1000} s after navigation ${navigations} (${page.url()})`;
+      break;
+    }
     await back();
     // Interstitials come up a while after the step that raised them: closed before each step.
     await call(page, 'tidy');
@@ -307,6 +277,7 @@ async function soak(browser: Browser, name: string, app: AppBuild, script: strin
     if (!moved) await settle(2000);
     if (!moved) continue;
     navigations += 1;
+    lastMove = Date.now();
     await loaded(answersBefore);
     const t1 = Date.now();
 
@@ -347,6 +318,7 @@ async function soak(browser: Browser, name: string, app: AppBuild, script: strin
     uncaught,
     consoleErrors,
     stuck,
+    stalled,
     measures,
     screensLeft,
     record,
@@ -362,6 +334,7 @@ function report(result: SoakResult): void {
   for (const error of new Set(result.uncaught)) console.log(`    ${error.split('\n').slice(0, 4).join('\n    ')}`);
   console.log(`  console errors: ${result.consoleErrors.length}`);
   for (const line of new Set(result.consoleErrors)) console.log(`    ${line}`);
+  if (result.stalled) console.log(`  ENDED EARLY: ${result.stalled}`);
   console.log(`  screens stuck on their loading card: ${result.stuck.length}`);
   for (const one of result.stuck) console.log(`    ${one.tag} at ${one.url} (navigation ${one.at})`);
   for (const m of result.measures) {
@@ -398,7 +371,7 @@ async function main(): Promise<number> {
   const script = await pageScript();
   const builds: [string, AppBuild][] = [];
   if (options.builds.includes('browser')) builds.push(['browser', await appBuild()]);
-  if (options.builds.includes('native')) builds.push(['native', nativeBuild()]);
+  if (options.builds.includes('native')) builds.push(['native', await appBuild('native')]);
   const browser = await chromium.launch({
     executablePath,
     args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--js-flags=--expose-gc', '--disable-gpu'],
@@ -409,7 +382,7 @@ async function main(): Promise<number> {
       console.log(`Soaking the ${name} build (${options.navigations} navigations, ${options.taps} taps, seed ${options.seed})`);
       const result = await soak(browser, name, app, script, options);
       report(result);
-      if (result.uncaught.length > 0 || result.stuck.length > 0) failed = true;
+      if (result.uncaught.length > 0 || result.stuck.length > 0 || result.stalled) failed = true;
     }
   } finally {
     await browser.close();
