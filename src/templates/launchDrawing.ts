@@ -1,7 +1,7 @@
 // The home screen as first drawn, before the shell part (Ionic's components) has arrived: the same
 // bar, day bar, loading card and rows, in plain markup over the controller made ahead at launch, so
 // that the programmes show as soon as their document is read. The Ionic home screen adopts that
-// controller and takes over in its first frame; this drawing then goes. Its menu button opens a
+// controller and takes over once it has drawn itself; this drawing then goes. Its menu button opens a
 // plain side menu with the same entries at once, rather than after the menu's code has arrived; the
 // drawing stays up until that menu is closed.
 import { LitElement, html, nothing, svg, type TemplateResult } from 'lit';
