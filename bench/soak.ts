@@ -12,6 +12,7 @@ import { bundle } from './bundle';
 import { MENU, ROUTES, matchRoute } from '../src/app/routes';
 import { PANEL_PARAM } from '../src/devpanel/tabs';
 import { appBuild, serveApp, type AppBuild } from './appServer';
+import { mulberry32 } from '../sample-service/random';
 import { FAKE_SHELL } from './probes';
 import type { Point, ScreenState, Step } from './soakPage';
 
@@ -49,18 +50,6 @@ function readOptions(argv: readonly string[]): Options {
     builds: which === 'both' ? ['browser', 'native'] : [which as 'browser' | 'native'],
     snapshots: value('snapshots'),
     verbose: argv.includes('--verbose'),
-  };
-}
-
-/** The same numbers for the same seed, run after run. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
 
@@ -176,7 +165,8 @@ async function soak(browser: Browser, name: string, app: AppBuild, script: strin
     if (new URL(request.url()).pathname.startsWith('/ws/')) feedAnswers += 1;
   });
 
-  const random = seeded(options.seed);
+  // The same taps for the same seed, run after run.
+  const random = mulberry32(options.seed);
   const tapsPerNavigation = options.navigations > 0 ? options.taps / options.navigations : 0;
   const checkpoints = new Set([10, 200, 600, 1000, options.navigations].filter((n) => n > 0 && n <= options.navigations));
   const measures: Measure[] = [];

@@ -12,9 +12,9 @@ export function hashOf(...parts: readonly (string | number)[]): number {
 
 export type Rng = () => number;
 
-/** mulberry32: small, fast and good enough for demo content. */
-export function seeded(...parts: readonly (string | number)[]): Rng {
-  let state = hashOf(...parts);
+/** mulberry32 from a 32-bit state: small, fast, and the same numbers for the same state. */
+export function mulberry32(seed: number): Rng {
+  let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
     let t = state;
@@ -22,6 +22,11 @@ export function seeded(...parts: readonly (string | number)[]): Rng {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
+}
+
+/** Numbers for demo content, seeded by what they are for. */
+export function seeded(...parts: readonly (string | number)[]): Rng {
+  return mulberry32(hashOf(...parts));
 }
 
 export function shuffled<T>(items: readonly T[], rng: Rng): T[] {
