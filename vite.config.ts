@@ -31,13 +31,13 @@ const PARIS_TIME_TESTS = ['tests/unit/app/programmesService.node.test.ts'];
 // Safari: the styles keep the prefixes only iOS needs (-webkit-text-size-adjust).
 const ENGINE_FLOOR = ['ios16', 'chrome89'];
 
-const FIRST_SCRIPT_TAG = /\s*<script type="module" src="\/src\/first\.ts" data-first-script><\/script>/;
+const FIRST_SCRIPT_TAG = /\s*<script type="module" src="\/src\/launch\/first\.ts" data-first-script><\/script>/;
 const POLICY_SCRIPTS = /(http-equiv="Content-Security-Policy"[^>]*script-src 'self')/;
 const BRIDGE_THEN_FIRST_SCRIPT = /(<script src="cordova\.js"><\/script>)(\s*)(<script>[\s\S]*?<\/script>)/;
 
-/** The first script (src/first.ts) as one classic script of its own, for the built page. */
+/** The first script (src/launch/first.ts) as one classic script of its own, for the built page. */
 async function firstScriptCode(define: Record<string, string>): Promise<string> {
-  const bundle = await rolldown({ input: 'src/first.ts', platform: 'browser', transform: { define, target: ENGINE_FLOOR } });
+  const bundle = await rolldown({ input: 'src/launch/first.ts', platform: 'browser', transform: { define, target: ENGINE_FLOOR } });
   const { output } = await bundle.generate({ format: 'iife', minify: true });
   await bundle.close();
   return output[0].code.trim();

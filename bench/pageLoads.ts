@@ -25,7 +25,7 @@ const BIG_DAY_ROWS = 300;
 const HOME_FEED = '/ws/tv/index.php';
 /** Stand-in ads that never show, so that no interstitial covers the menu. */
 const NO_ADS = '?fill=admob.interstitial:nofill,admob.banner:nofill,widespace.banner:nofill,widespace.interstitial:nofill';
-/** Where both the app's menu button (the launch drawing's, then Ionic's) and the plain page's sit. */
+/** Where both the app's menu button and the plain page's sit. */
 const MENU_BUTTON = { x: 28, y: 28 };
 /** A point of the side menu's backdrop, right of the open menu. */
 const BACKDROP = { x: 375, y: 500 };
@@ -164,12 +164,12 @@ const pick = <T>(runs: Record<Kind, T[]>, field: (run: T) => number): Record<Kin
   native: runs.native.map(field),
 });
 
-// In the app: the first open, of either menu (the launch drawing's own, or the shell's once it is
-// in: each takes `show-menu` as it opens); the moment the first menu has opened; the moment the app is
-// all in, with the shell's menu ready and the drawing gone; and the shell menu's next open.
+// In the app: the first open of the side menu (it takes `show-menu` as it opens); the moment it has
+// opened; the moment the app is all in, with the menu's entries drawn and the menu closed; and the
+// menu's next open.
 const APP_MENU = `(() => {
   const w = window;
-  w.__bench.watchOpen('open1', ':is(ion-menu, .launch-menu)', 'show-menu');
+  w.__bench.watchOpen('open1', 'ion-menu', 'show-menu');
   let first = true;
   const opened = () => {
     if (!first) return;
@@ -177,11 +177,8 @@ const APP_MENU = `(() => {
     w.__benchTell('menu', 'open1');
   };
   document.addEventListener('ionDidOpen', opened);
-  document.addEventListener('transitionend', (event) => {
-    if (event.target instanceof Element && event.target.matches('.launch-menu.show-menu')) opened();
-  });
   const allIn = () => {
-    if (!document.querySelector('quillo-launch-drawing') && document.querySelector('ion-menu .menu-entry') && !document.querySelector('ion-menu.show-menu')) {
+    if (document.querySelector('ion-menu .menu-entry') && !document.querySelector('ion-menu.show-menu')) {
       w.__bench.watchOpen('open2', 'ion-menu', 'show-menu');
       w.__benchTell('menu', 'in');
     } else requestAnimationFrame(allIn);
@@ -361,7 +358,7 @@ export const pageLoadsBenchmark: Benchmark = {
           ratios: menu[kind].map((run) => run.firstOpen / (run.secondOpen ?? NaN)),
           gate: false,
           whyOver:
-            "the plain drawing's menu opens in the frame after the tap is handled, but right after the first row the tap waits behind the short tasks that follow it (the rows' paints, the pictures coming in); the later open comes to an idle page",
+            "right after the first row the menu's code (the shell and screens parts) is not in yet: the first open waits for it to be fetched, compiled and to upgrade the shell; the later open comes to an idle page with the menu drawn",
           detail: `first ${spreadMs(menu[kind].map((run) => run.firstOpen))}, second ${spreadMs(menu[kind].map((run) => run.secondOpen ?? NaN))}; plain page's menu ${spreadMs(menu.plain.map((run) => run.firstOpen))}`,
         })),
       );

@@ -1,7 +1,7 @@
 /// <reference types="vite/client" />
 // Every global the app's code reads or writes besides the browser's own, in one place: the constant
 // the build writes in, and what the page, the native shell and the tests share on the window.
-import type { RequestSentAhead } from './firstRequest';
+import type { RequestSentAhead } from './launch/firstRequest';
 import type { CordovaGlobal } from './platform/cordova';
 import type { ShellPluginGlobals } from './platform/shellPlugins';
 import type { QuilloGlobal } from './platform/simulator';

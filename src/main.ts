@@ -1,24 +1,26 @@
 // The composition root: picks the platform, wires the services, runs start-up, makes the shell
-// controller and the screens' context, and hands the launch (app/launch.ts) what it fetches and
-// draws. Nothing of Ionic's components is imported here: they come with the shell part.
+// controller and the screens' context, and draws the shell with the screen the address names. The
+// launch (launch/launch.ts) fetches the rest. Nothing of Ionic's components is imported here: they
+// come with the shell part, and the elements drawn before then upgrade in place.
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import './styles/app.css';
+import './launch/firstFrame.css';
 import { ADMOB_CONFIG, BRASK_CONFIG, WIDESPACE_CONFIG } from './config/settings';
 import { createPlatform } from './platform';
-import { Launch } from './app/launch';
+import { Launch } from './launch/launch';
 import { openNavigator } from './app/navigator';
 import { HOME_PATH } from './app/routes';
 import { servicesFor } from './app/services';
 import { PAGE_CARD_ID, runStart, startUp } from './app/startup';
 import { startInterstitialReset } from './modules/ads/mediation';
-import { AccueilCtrl } from './controllers/accueilCtrl';
 import { AppCtrl } from './controllers/appCtrl';
-import { lookAtLaunch } from './templates/look';
-import { drawHomeAtLaunch } from './templates/launchDrawing';
-import { takeFirstRequest } from './firstRequest';
+import { lookAtLaunch } from './launch/look';
+import { takeFirstRequest } from './launch/firstRequest';
+import { drawShell } from './templates/menu';
+import './templates/accueil';
 import type { AppContext } from './templates/shared/context';
 // The device panel's recorders; the panel itself is fetched when it opens. The build for a native
 // shell compiles out both, with the stand-ins.
@@ -80,36 +82,21 @@ async function main(): Promise<void> {
     device: platform.device,
     pageOrigin: window.location.origin,
   };
-  const launch = new Launch<AccueilCtrl>({
+  // The look is settled before anything is drawn: Ionic's styles and the first frame's follow it.
+  lookAtLaunch();
+  const launch = new Launch({
     openingPath: nav.current,
     timers: platform.timers,
     frames: platform.frames,
     console,
     onTap: (listener) => platform.device.onTap(listener),
-    fetchShell: (self) =>
-      import('./templates/parts/shell').then(({ showShell }) =>
-        showShell({ context: { ...screens, launch: self.handoff }, nav, launch: self }, document.body),
-      ),
+    fetchShell: () => import('./templates/parts/shell').then(({ upgradeShell }) => upgradeShell(shell)),
     fetchScreens: () => import('./templates/parts/screens'),
-    home: {
-      make: (host) => new AccueilCtrl(host, screens),
-      draw: (ctrl, self) =>
-        drawHomeAtLaunch(document.body, {
-          ctrl,
-          title: BRASK_CONFIG.nom,
-          look: lookAtLaunch(),
-          menuOpened: () => self.prepareMenu(),
-          go: (path) => nav.root(path),
-        }),
-    },
   });
-
-  // The page's loading card gives way to the first drawing: the home screen's plain one, made just
-  // above, or else the shell's.
-  const dropPageCard = () => document.getElementById(PAGE_CARD_ID)?.remove();
-  if (launch.handoff) dropPageCard();
-  await launch.shell.whenLoaded;
-  dropPageCard();
+  const shell = drawShell({ context: screens, nav, launch }, document.body);
+  // The page's loading card gives way to the shell's first frame, which shows a loading card of its own.
+  await shell.updateComplete;
+  document.getElementById(PAGE_CARD_ID)?.remove();
   if (withPanel) devPanel.attach({ platform, services, ...settings });
 }
 

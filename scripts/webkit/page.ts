@@ -6,7 +6,7 @@ import { isElement, waitFor, WebDriverError, type ElementRef, type Session } fro
 export interface PageRecord {
   errors: string[];
   consoleErrors: string[];
-  /** ms from navigation start: the first home row in the document, the shell in the document. */
+  /** ms from navigation start: the first home row in the document, the shell upgraded by its part. */
   marks: { rows?: number; shell?: number };
   /** When the shell part's script was asked for, ms from navigation start. */
   shellAsked?: number;

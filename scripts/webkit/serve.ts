@@ -37,7 +37,8 @@ export const WATCH_SCRIPT = `(function () {
     record.consoleErrors.push(Array.prototype.map.call(arguments, text).join(' '));
     return consoleError.apply(console, arguments);
   };
-  var marks = { rows: '.programme', shell: 'quillo-shell' };
+  // The shell is in once Ionic's components have upgraded what was drawn before them.
+  var marks = { rows: '.programme', shell: 'ion-content.hydrated' };
   var watch = new MutationObserver(function () {
     var left = 0;
     for (var name in marks) {
@@ -47,7 +48,7 @@ export const WATCH_SCRIPT = `(function () {
     }
     if (left === 0) watch.disconnect();
   });
-  watch.observe(document, { childList: true, subtree: true });
+  watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
 })();
 `;
 

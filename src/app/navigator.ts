@@ -22,8 +22,8 @@ export class RouterNavigator implements Navigator {
   /** A back move of our own is under way: its popstate is already in the history. */
   private ownBack = false;
   /**
-   * The frame's router, once the frame is drawn. Moves made before then enter the history, and a new
-   * start (from the launch drawing's menu) also the address, which the router starts from.
+   * The frame's router, once the shell part is in. Moves made before then enter the history, and a
+   * new start (the 15-minute return) also the address, which the router starts from.
    */
   router: () => IonRouter | null = () => null;
   /**

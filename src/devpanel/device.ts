@@ -1,6 +1,6 @@
 // Reopening the app as another device for the rest of the browser session: the page's user agent
 // is replaced before start-up reads it, and Ionic's look follows through its session setting.
-import { IONIC_SESSION_KEY } from '../templates/look';
+import { IONIC_SESSION_KEY } from '../launch/look';
 
 export type DeviceChoice = 'iphone' | 'ipad' | 'android-phone' | 'android-tablet';
 

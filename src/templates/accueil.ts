@@ -1,5 +1,6 @@
-// The home screen: the day bar, then the programmes of the day shown.
-import { html, nothing, type TemplateResult } from 'lit';
+// The home screen: the day bar, then the programmes of the day shown. It comes with the app's own
+// script, so that a launch on it draws it at once.
+import { html, type TemplateResult } from 'lit';
 import { AccueilCtrl } from '../controllers/accueilCtrl';
 import type { AppContext } from './shared/context';
 import { ScreenElement } from './shared/screen';
@@ -11,14 +12,10 @@ export class AccueilScreen extends ScreenElement<AccueilCtrl> {
     return new AccueilCtrl(this, ctx);
   }
 
-  protected override ownsController(made: object): made is AccueilCtrl {
-    return made instanceof AccueilCtrl;
-  }
-
   protected renderScreen(ctrl: AccueilCtrl, ctx: AppContext): TemplateResult {
     const icon = html`<img class="app-icon" src="img/favicon.png" alt=${ctx.shell.config.nom} />`;
     return html`${navBar(ctx, { title: ctx.shell.config.nom, canGoBack: this.canGoBack, end: icon })}
-      ${this.barOnly ? nothing : dayScheduleContent(ctrl, { withDayBar: true })}`;
+      ${dayScheduleContent(ctrl, { withDayBar: true })}`;
   }
 }
 

@@ -4,7 +4,7 @@
 // is the shell controller's alone (app/backButton.ts): Ionic's own handling, which it turns on inside
 // a native shell, would close the menu or go back a second time.
 import { initialize } from '@ionic/core/components';
-import type { Look } from './look';
+import type { Look } from '../launch/look';
 
 let set = false;
 

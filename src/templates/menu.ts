@@ -1,13 +1,25 @@
-// The shell frame: the side menu, the router with the fourteen routes and the one screen area, drawn
-// over what start-up made before its code arrived, whose app context it hands the screens.
+// The shell frame: the side menu, the router with the fourteen routes and the one screen area. The
+// app's script draws it, with the screen the app opens on, before Ionic's code is in; the shell part
+// then upgrades it in place and hands it Ionic's helpers (`IonicKit`): the menu and sheet
+// controllers, the page slide and the gesture maker. It hands the screens the app context.
 import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { ContextProvider } from '@lit/context';
-import { actionSheetController, createGesture, iosTransitionAnimation, menuController, type Gesture } from '@ionic/core/components';
+import type { Gesture, actionSheetController, createGesture, iosTransitionAnimation, menuController } from '@ionic/core/components';
 import type { Overlay } from '../app/backButton';
-import type { Launch } from '../app/launch';
+import type { Launch } from '../launch/launch';
 import type { IonRouter, RouterNavigator } from '../app/navigator';
 import { MENU, ROUTES, routerUrl, type MenuEntry } from '../app/routes';
+import { ScreenDelegate } from '../launch/screenDelegate';
 import { appContext, type AppContext } from './shared/context';
+import { drawWaiting } from './shared/waiting';
+
+/** Ionic's helpers the shell drives, handed over by the shell part. */
+export interface IonicKit {
+  readonly actionSheetController: typeof actionSheetController;
+  readonly menuController: typeof menuController;
+  readonly createGesture: typeof createGesture;
+  readonly iosTransitionAnimation: typeof iosTransitionAnimation;
+}
 
 /** What the shell is drawn over. */
 export interface ShellSetup {
@@ -19,8 +31,8 @@ export interface ShellSetup {
 type Slide = typeof iosTransitionAnimation;
 
 /** The page slide of both looks, its way taken from the navigator, which knows a back move as one. */
-function slideOf(nav: RouterNavigator): Slide {
-  return (base, opts) => iosTransitionAnimation(base, { ...opts, direction: nav.moving === 'back' ? 'back' : 'forward' });
+function slideOf(kit: IonicKit, nav: RouterNavigator): Slide {
+  return (base, opts) => kit.iosTransitionAnimation(base, { ...opts, direction: nav.moving === 'back' ? 'back' : 'forward' });
 }
 
 /** How far from the left edge a swipe back may begin, as the menu's own swipe does. */
@@ -30,8 +42,8 @@ const EDGE_PX = 50;
  * A swipe from the left edge goes back on a screen that has a back button: let go past half the
  * width, or flicked, it is the back button's move, slide included.
  */
-function swipeBack(outlet: HTMLElement, nav: RouterNavigator): Gesture {
-  const gesture = createGesture({
+function swipeBack(kit: IonicKit, outlet: HTMLElement, nav: RouterNavigator): Gesture {
+  const gesture = kit.createGesture({
     el: outlet,
     gestureName: 'goback-swipe',
     gesturePriority: 101,
@@ -66,12 +78,14 @@ async function closeMenu(menu: MenuElement): Promise<void> {
 
 export class QuilloShell extends LitElement {
   setup?: ShellSetup;
+  /** Ionic's helpers, once the shell part is in. */
+  private kit?: IonicKit;
   /** What the system back button closes first: the share sheet (over everything), then the side menu. */
   readonly overlays: readonly Overlay[] = [
     {
       kind: 'sheet',
-      isOpen: async () => (await actionSheetController.getTop()) !== undefined,
-      close: () => actionSheetController.dismiss(undefined, 'cancel'),
+      isOpen: async () => (await this.kit?.actionSheetController.getTop()) !== undefined,
+      close: async () => this.kit?.actionSheetController.dismiss(undefined, 'cancel'),
     },
     {
       kind: 'menu',
@@ -83,6 +97,7 @@ export class QuilloShell extends LitElement {
     },
   ];
   private readonly provider = new ContextProvider(this, { context: appContext });
+  private delegate?: ScreenDelegate;
   /**
    * The menu's entries are drawn at an idle moment once their code is in, so that they cost nothing
    * before the first screen and the first open costs no more than the next (or when it first opens,
@@ -92,6 +107,11 @@ export class QuilloShell extends LitElement {
   private slide?: Slide;
   private backGesture?: Gesture;
 
+  static override properties = {
+    menuDrawn: { state: true },
+    slide: { state: true },
+  };
+
   protected override createRenderRoot(): HTMLElement {
     return this;
   }
@@ -100,17 +120,32 @@ export class QuilloShell extends LitElement {
     const setup = this.setup;
     if (!setup) throw new Error('The shell needs its setup before it is connected');
     setup.nav.router = () => this.querySelector<IonRouter>('ion-router');
-    this.slide = slideOf(setup.nav);
     // The menu's own edge swipe is only for the first screen of a history: elsewhere that swipe goes back.
     setup.nav.moved = () => this.requestUpdate();
     this.provider.setValue(setup.context);
+    this.delegate = new ScreenDelegate(this.ownerDocument, {
+      current: () => setup.nav.current,
+      drawWaiting: (screen) => drawWaiting(screen, setup.context),
+      codeWanted: () => void setup.launch.screens.fetch(),
+    });
     setup.launch.afterScreens(() => this.drawMenu());
     super.connectedCallback();
   }
 
   protected override firstUpdated(): void {
     const outlet = this.querySelector<HTMLElement>('ion-router-outlet');
-    if (outlet && this.setup) this.backGesture = swipeBack(outlet, this.setup.nav);
+    if (outlet && this.setup) this.setup.launch.watchFirstScreen(this.delegate?.openOn(outlet, this.setup.nav.current));
+  }
+
+  /** The shell part is in: Ionic's helpers start their work (the elements upgrade by themselves). */
+  upgrade(kit: IonicKit): this {
+    this.kit = kit;
+    const nav = this.setup?.nav;
+    if (!nav) return this;
+    this.slide = slideOf(kit, nav);
+    const outlet = this.querySelector<HTMLElement>('ion-router-outlet');
+    if (outlet) this.backGesture = swipeBack(kit, outlet, nav);
+    return this;
   }
 
   override disconnectedCallback(): void {
@@ -123,12 +158,12 @@ export class QuilloShell extends LitElement {
     // "News" and "Brask" lead nowhere: the menu stays open.
     if (entry.target === null) return;
     this.setup?.nav.root(entry.target);
-    await menuController.close('main');
+    await this.kit?.menuController.close('main');
   }
 
   /** Opens the side menu; its code must be in (the launch's `openMenu` makes sure of it). */
-  openMenu(): Promise<boolean> {
-    return menuController.open('main');
+  async openMenu(): Promise<boolean> {
+    return (await this.kit?.menuController.open('main')) ?? false;
   }
 
   /** A tap on a menu button before the menu's code has arrived opens it once it has. */
@@ -141,9 +176,7 @@ export class QuilloShell extends LitElement {
 
   // The menu's entries need nothing more than the menu element's own code.
   private drawMenu(): void {
-    if (this.menuDrawn) return;
     this.menuDrawn = true;
-    this.requestUpdate();
   }
 
   private renderMenu(): TemplateResult {
@@ -168,9 +201,17 @@ export class QuilloShell extends LitElement {
       <ion-router use-hash>
         ${ROUTES.map((route) => html`<ion-route .url=${routerUrl(route)} .component=${route.tag}></ion-route>`)}
       </ion-router>
-      <ion-router-outlet id="main" .animation=${this.slide}></ion-router-outlet>
+      <ion-router-outlet id="main" .delegate=${this.delegate} .animation=${this.slide}></ion-router-outlet>
     </ion-app>`;
   }
 }
 
 customElements.define('quillo-shell', QuilloShell);
+
+/** Draws the shell at the end of `into`; the screen the address names is drawn in it at once. */
+export function drawShell(setup: ShellSetup, into: HTMLElement): QuilloShell {
+  const shell = new QuilloShell();
+  shell.setup = setup;
+  into.append(shell);
+  return shell;
+}

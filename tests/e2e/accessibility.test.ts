@@ -4,7 +4,7 @@
 import { createRequire } from 'node:module';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
-import { NO_ADS, openMenu, screen } from '../helpers/e2e';
+import { NO_ADS, holdRoute, openMenu, screen } from '../helpers/e2e';
 import { TABS } from '../../src/devpanel/tabs';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core');
@@ -285,31 +285,28 @@ test.describe('in the dark scheme', () => {
   }
 
   for (const look of LOOKS) {
-    test(`${look.name} look: the launch drawing takes the dark palette, as the screen that follows it`, async ({ page }) => {
+    test(`${look.name} look: the first frame, before Ionic's code, takes the dark palette, as the upgraded screen`, async ({ page }) => {
+      const shell = await holdRoute(page, /\/assets\/shell-[^/]+\.js$/);
       await page.goto(`/${look.search}#/app/accueil`);
       const home = screen(page, 'quillo-accueil');
       await expect(home.locator('.programme').first()).toBeVisible();
-      const colours = await page.evaluate(() => {
-        // A drawing made now, with the same stylesheet as at launch.
-        const drawing = document.createElement('quillo-launch-drawing');
-        const bar = document.createElement('div');
-        bar.className = 'launch-bar';
-        drawing.append(bar);
-        document.body.append(drawing);
-        const content = document.querySelector('ion-router-outlet > .ion-page ion-content');
-        const toolbar = document.querySelector('ion-router-outlet > .ion-page ion-toolbar');
-        const result = {
-          page: [getComputedStyle(drawing).backgroundColor, getComputedStyle(drawing).color],
-          ionic: [
-            getComputedStyle(content?.shadowRoot?.querySelector('#background-content') ?? content ?? document.body).backgroundColor,
-            getComputedStyle(content ?? document.body).color,
-          ],
-          bar: getComputedStyle(bar).backgroundColor,
-          toolbar: getComputedStyle(toolbar?.shadowRoot?.querySelector('.toolbar-background') ?? document.body).backgroundColor,
-        };
-        drawing.remove();
-        return result;
-      });
+      const drawn = () =>
+        home.evaluate((screen) => {
+          const content = screen.querySelector('ion-content');
+          const toolbar = screen.querySelector('ion-toolbar');
+          // Once upgraded, Ionic paints the page and the bar inside its components.
+          const page = content?.shadowRoot?.querySelector('#background-content') ?? content;
+          const bar = toolbar?.shadowRoot?.querySelector('.toolbar-background') ?? toolbar;
+          return {
+            page: [getComputedStyle(page ?? screen).backgroundColor, getComputedStyle(content ?? screen).color],
+            bar: getComputedStyle(bar ?? screen).backgroundColor,
+          };
+        });
+      const first = await drawn();
+      await shell.release();
+      await expect(home.locator('ion-content.hydrated')).toHaveCount(1);
+      const upgraded = await drawn();
+      const colours = { page: first.page, ionic: upgraded.page, bar: first.bar, toolbar: upgraded.bar };
       expect(colours.page).toEqual(colours.ionic);
       expect(colours.bar).toBe(colours.toolbar);
       // Dark indeed: light text on a dark page.

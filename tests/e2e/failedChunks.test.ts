@@ -25,14 +25,14 @@ async function failOnce(page: Page, chunk: RegExp): Promise<() => number> {
   return () => through;
 }
 
-test('the shell failing once at a launch on home: the plain drawing keeps its rows, then the shell takes over', async ({ page }) => {
+test('the shell failing once at a launch on home: the home screen keeps its rows, then upgrades in place', async ({ page }) => {
   const requests = await failOnce(page, SHELL_CHUNK);
   await page.goto(`/${NO_ADS}`);
-  await expect(page.locator('quillo-launch-drawing .programme').first()).toBeVisible();
-  await expect.poll(requests).toBe(1);
   const home = screen(page, 'quillo-accueil');
   await expect(home.locator('.programme').first()).toBeVisible();
-  await expect(page.locator('quillo-launch-drawing')).toHaveCount(0);
+  await expect.poll(requests).toBe(1);
+  await expect(home.locator('ion-content.hydrated')).toHaveCount(1);
+  await expect(home.locator('.programme').first()).toBeVisible();
   await openMenu(page);
 });
 

@@ -152,20 +152,19 @@ test('a day of 300 rows shows them all in order, the pictures below the first sc
   console.log(`300-row day, 4x CPU: first row seen at ${firstRow} ms; long tasks before it: ${JSON.stringify(before)}`);
 });
 
-test('the home screen taking over from the launch drawing shows the rows the user had scrolled to', async ({ page }) => {
+test('the home screen upgrading in place shows the rows the user had scrolled to before its code came', async ({ page }) => {
   await serve(page, HOME, daySchedule(300));
   const shell = await holdRoute(page, '**/assets/shell-*.js');
   await page.goto(`/${NO_ADS}`);
-  const drawing = page.locator('quillo-launch-drawing');
-  await expect(drawing.locator('.programme')).toHaveCount(300);
-  const row = drawing.locator('.programme').nth(199);
+  const home = screen(page, 'quillo-accueil');
+  await expect(home.locator('.programme')).toHaveCount(300);
+  const row = home.locator('.programme').nth(199);
   await row.evaluate((element) => element.scrollIntoView({ block: 'start' }));
-  const top = await drawing.locator('.launch-content').evaluate((element) => element.scrollTop);
+  const top = await home.locator('ion-content').evaluate((element) => element.scrollTop);
   expect(top).toBeGreaterThan(0);
 
   await shell.release();
-  await expect(drawing).toHaveCount(0);
-  const home = screen(page, 'quillo-accueil');
+  await expect(home.locator('ion-content.hydrated')).toHaveCount(1);
   await expect.poll(() => scrollTopOf(home.locator('ion-content'))).toBe(top);
   await expect(home.locator('.programme').nth(199)).toBeInViewport();
 });

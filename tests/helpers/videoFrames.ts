@@ -139,6 +139,6 @@ export async function checkRedirectedFrameStartsNoApp(page: Page, address: strin
     .toBe(appPage);
   const inner = page.frames().find((f) => f !== page.mainFrame())!;
   await inner.waitForLoadState('load');
-  await expect(frame.locator('quillo-launch-drawing, quillo-shell')).toHaveCount(0);
+  await expect(frame.locator('quillo-shell')).toHaveCount(0);
   expect(fromFrames).toEqual([]);
 }

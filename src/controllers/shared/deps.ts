@@ -8,7 +8,7 @@ import type { FeedDeps } from '../../modules/feed';
 import type { WsUrl } from '../../modules/wsurl';
 import type { ProgrammesService } from '../../app/programmesService';
 import type { BannerAds } from '../../app/services';
-import type { FirstRequest } from '../../firstRequest';
+import type { FirstRequest } from '../../launch/firstRequest';
 
 export type { BannerAds };
 
@@ -35,5 +35,5 @@ export interface ScreenDeps {
   firstRequest?: () => FirstRequest | undefined;
 }
 
-/** What a screen controller uses of its Lit element; the launch's stand-in host offers no more. */
+/** What a screen controller uses of its Lit element. */
 export type ScreenHost = Pick<ReactiveControllerHost, 'addController' | 'requestUpdate'>;

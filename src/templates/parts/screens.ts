@@ -1,10 +1,8 @@
-// The screens part, fetched after the shell part (see app/launch.ts): every screen but the home
-// screen, the side menu's entries, and the Ionic components only they use (the back button's
-// included: the home screen has none). A screen the router created before this part arrived is
-// upgraded when it does. A new screen module is imported here.
+// The screens part, fetched after the shell part (see launch/launch.ts): every screen but the home
+// screen, the side menu's entries, and the Ionic components only they use. A screen the router
+// created before this part arrived is upgraded when it does. A new screen module is imported here.
 import { defineCustomElement as actionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { defineCustomElement as badge } from '@ionic/core/components/ion-badge.js';
-import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as itemDivider } from '@ionic/core/components/ion-item-divider.js';
 import { defineCustomElement as label } from '@ionic/core/components/ion-label.js';
@@ -30,7 +28,7 @@ import '../photo';
 import '../zoom';
 import '../applications';
 
-const COMPONENTS = [actionSheet, badge, button, item, itemDivider, label, list, menu, refresher, refresherContent, spinner, thumbnail];
+const COMPONENTS = [actionSheet, badge, item, itemDivider, label, list, menu, refresher, refresherContent, spinner, thumbnail];
 
 /** Defines the part's Ionic components; called once the shell part has set Ionic up. */
 export function setUp(): void {

@@ -1,9 +1,12 @@
-// The shell part, fetched once the home rows are painted (see app/launch.ts): the shell with its
-// router and screen area, the Ionic home screen, and the Ionic components they use, defined one by
-// one (the whole set would weigh several times more) after the look-wide setting.
+// The shell part, fetched once the home rows are painted (see launch/launch.ts): the Ionic components
+// of the shell and of the home screen, defined one by one (the whole set would weigh several times
+// more) after the look-wide setting, and Ionic's helpers the shell drives. The shell and its first
+// screen were drawn before this came: their elements upgrade in place.
 // `ion-route` is left undefined on purpose: the router reads each route element's `url` and
 // `component` properties itself, and fourteen live route components would only slow the launch.
+import { actionSheetController, createGesture, iosTransitionAnimation, menuController } from '@ionic/core/components';
 import { defineCustomElement as app } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
@@ -13,10 +16,10 @@ import { defineCustomElement as routerOutlet } from '@ionic/core/components/ion-
 import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { setIonicLook } from '../ionicLook';
-import { QuilloShell, type ShellSetup } from '../menu';
-import '../accueil';
+import type { QuilloShell } from '../menu';
 
-const COMPONENTS = [app, buttons, content, header, menuButton, router, routerOutlet, title, toolbar];
+// The bar and the content first, then the router, which moves the screens from then on.
+const COMPONENTS = [app, header, toolbar, buttons, menuButton, button, title, content, routerOutlet, router];
 
 /** Sets Ionic up and defines the part's components (once; again is harmless). */
 export function defineShellComponents(): void {
@@ -24,11 +27,17 @@ export function defineShellComponents(): void {
   for (const define of COMPONENTS) define();
 }
 
-/** Draws the shell at the end of `into`. */
-export function showShell(setup: ShellSetup, into: HTMLElement): QuilloShell {
+interface ScrollingContent extends HTMLElement {
+  scrollToPoint?(x: number, y: number, duration: number): Promise<void>;
+}
+
+/**
+ * Upgrades the shell drawn at launch. A list scrolled before its content element upgraded is
+ * scrolled as far in the upgraded one (which scrolls an inner element of its own).
+ */
+export function upgradeShell(shell: QuilloShell): QuilloShell {
+  const scrolled = [...shell.querySelectorAll<ScrollingContent>('ion-content')].map((content) => [content, content.scrollTop] as const);
   defineShellComponents();
-  const shell = new QuilloShell();
-  shell.setup = setup;
-  into.append(shell);
-  return shell;
+  for (const [content, top] of scrolled) if (top > 0) void content.scrollToPoint?.(0, top, 0);
+  return shell.upgrade({ actionSheetController, createGesture, iosTransitionAnimation, menuController });
 }

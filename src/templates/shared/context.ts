@@ -1,11 +1,10 @@
 // The record the shell hands every screen through a Lit context: the controllers' needs, the
-// navigator, a few platform parts and the launch hand-off. A test wraps a screen in a provider of its
+// navigator and a few platform parts. A test wraps a screen in a provider of its
 // own (tests/helpers/screenHost.ts).
 import { createContext } from '@lit/context';
 import type { Navigator } from '../../app/history';
 import type { ScreenDeps } from '../../controllers/shared/deps';
 import type { Clock, Device, Timers } from '../../platform/types';
-import type { LaunchHandoff } from '../../app/launch';
 import type { PerformService } from '../../app/perform';
 
 export interface AppContext extends ScreenDeps {
@@ -18,8 +17,6 @@ export interface AppContext extends ScreenDeps {
   perform: () => PerformService;
   /** The origin of the app's page, which no frame of an article may share. */
   pageOrigin: string;
-  /** The home screen's controller, made ahead at launch, and the end of its plain drawing. */
-  launch?: LaunchHandoff;
 }
 
 export const appContext = createContext<AppContext>(Symbol('quillo-app-context'));

@@ -12,14 +12,11 @@ export interface DayScheduleOptions {
   withDayBar: boolean;
 }
 
-/** What the content area holds, without the area itself (the launch frame draws it in a plain one). */
-export function dayScheduleBody(ctrl: DayScheduleCtrl, options: DayScheduleOptions): TemplateResult {
-  return html`${options.withDayBar ? dayBar(ctrl) : nothing} ${ctrl.loaded !== 1 ? loadingCard() : nothing}
-    ${ctrl.showEmpty ? emptyMessage() : nothing}
-    <div class="programmes" role="list">${slicedRows(ctrl.emissions, programmeRow)}</div>`;
-}
-
 export function dayScheduleContent(ctrl: DayScheduleCtrl, options: DayScheduleOptions): TemplateResult {
   // Without the day bar (the themes of one day) the rows hold nothing to tab to: the scroll area takes the focus.
-  return html`<ion-content class="focusable-scroll" ${focusableScroll()}>${dayScheduleBody(ctrl, options)}</ion-content>`;
+  return html`<ion-content class="focusable-scroll" ${focusableScroll()}>
+    ${options.withDayBar ? dayBar(ctrl) : nothing} ${ctrl.loaded !== 1 ? loadingCard() : nothing}
+    ${ctrl.showEmpty ? emptyMessage() : nothing}
+    <div class="programmes" role="list">${slicedRows(ctrl.emissions, programmeRow)}</div>
+  </ion-content>`;
 }

@@ -19,20 +19,9 @@ const BLOCK = 96;
 /** How far below the view, in screens, the drawn rows reach before more are added. */
 const AHEAD = 2;
 
-/** What draws each list now, so that a screen taking over the same list can start from it. */
-const drawers = new WeakMap<readonly unknown[], InSlices>();
-
 /** Ionic's content element, as far as a list scrolls with it. */
 interface ScrollingContent extends HTMLElement {
   getScrollElement?(): Promise<HTMLElement>;
-}
-
-/** Whether `node` is in one of Ionic's content areas, by tag alone (nothing of the page is measured). */
-function inIonicContent(node: Node): boolean {
-  for (let at = node instanceof Element ? node : node.parentElement; at; at = at.parentElement) {
-    if (at.tagName === 'ION-CONTENT') return true;
-  }
-  return false;
 }
 
 /** The nearest plain scrolling box holding `node`, or the Ionic content area it is in. */
@@ -75,9 +64,6 @@ class InSlices extends AsyncDirective {
   private part?: ChildPart;
   private cancel?: () => void;
   private unwatch?: () => void;
-  /** Whether the list, outside Ionic's content, has been scrolled (heard, never measured). */
-  private scrolled = false;
-  private stopHearing?: () => void;
 
   constructor(part: PartInfo) {
     super(part);
@@ -90,16 +76,14 @@ class InSlices extends AsyncDirective {
 
   override update(part: ChildPart, [list, size, draw]: Parameters<this['render']>): unknown {
     this.part = part;
-    this.hearScrolls();
     if (list !== this.list) {
       // The same list grown longer keeps its rows; another list starts again from its first slice.
       const grown = this.list !== undefined && this.list.length > 0 && list[0] === this.list[0];
       if (!grown) {
-        this.shown = drawers.get(list)?.handOver() ?? FIRST_ROWS;
+        this.shown = FIRST_ROWS;
         this.unwatch?.();
       }
       this.list = list;
-      drawers.set(list, this);
     }
     this.size = size;
     this.draw = draw;
@@ -130,34 +114,6 @@ class InSlices extends AsyncDirective {
     this.shown = Math.min(this.size, this.shown + SLICE);
     this.setValue(this.draw(this.shown));
     this.next();
-  }
-
-  /**
-   * How many rows a screen taking over this list starts with: as many as are drawn here when the
-   * user has scrolled it (the new screen is then scrolled as far), else the first slice.
-   */
-  handOver(): number {
-    // Asked while the taking-over screen is being built: a list never scrolled measures nothing,
-    // which would have the browser lay out the half-built page.
-    const box = this.scrolled && this.isConnected && this.part ? boxOf(this.part.parentNode) : undefined;
-    return box && box.tagName !== 'ION-CONTENT' && box.scrollTop > 0 ? this.shown : FIRST_ROWS;
-  }
-
-  /** Outside Ionic's content, notes the first scroll of the box the list is in. */
-  private hearScrolls(): void {
-    const node = this.part?.parentNode;
-    if (this.stopHearing || this.scrolled || !node || inIonicContent(node)) return;
-    const doc = node.ownerDocument ?? document;
-    const heard = (event: Event) => {
-      if (!(event.target instanceof Node) || !event.target.contains(node)) return;
-      this.scrolled = true;
-      this.stopHearing?.();
-    };
-    doc.addEventListener('scroll', heard, { capture: true, passive: true });
-    this.stopHearing = () => {
-      this.stopHearing = undefined;
-      doc.removeEventListener('scroll', heard, { capture: true });
-    };
   }
 
   /** The last element drawn so far. */
@@ -210,14 +166,9 @@ class InSlices extends AsyncDirective {
     this.cancel?.();
     this.cancel = undefined;
     this.unwatch?.();
-    this.stopHearing?.();
-    // A list drawn nowhere any more hands nothing over (and keeps no rows gone from the page).
-    if (this.list && drawers.get(this.list) === this) drawers.delete(this.list);
   }
 
   protected override reconnected(): void {
-    if (this.list) drawers.set(this.list, this);
-    this.hearScrolls();
     this.next();
   }
 }

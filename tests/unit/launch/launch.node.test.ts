@@ -8,7 +8,7 @@ import {
   SCREENS_AT_THE_LATEST_MS,
   SHELL_AT_THE_LATEST_MS,
   type DrawnShell,
-} from '../../../src/app/launch';
+} from '../../../src/launch/launch';
 import type { Overlay } from '../../../src/app/backButton';
 import type { Frames } from '../../../src/platform/types';
 import { FakeClock } from '../../helpers/fakeClock';
@@ -43,30 +43,25 @@ function heldPart<T>() {
   return { load, arrive: (value: T) => arrive(value), fail: (error: Error) => fail(error) };
 }
 
-class FakeHome implements ReactiveController {
-  loaded = 0;
-  updates = 0;
-  constructor(readonly host: ReactiveControllerHost) {
-    host.addController(this);
+/** The screen the app opens on, as far as the launch watches it: its controllers, its rows. */
+class FakeScreen implements ReactiveControllerHost {
+  readonly controllers = new Set<ReactiveController>();
+  rowsIn = false;
+  readonly updateComplete = Promise.resolve(true);
+  addController(controller: ReactiveController): void {
+    this.controllers.add(controller);
   }
-  hostUpdate(): void {
-    this.updates++;
+  removeController(controller: ReactiveController): void {
+    this.controllers.delete(controller);
   }
-  rowsIn(): void {
-    this.loaded = 1;
-    this.host.requestUpdate();
+  requestUpdate(): void {
+    for (const controller of this.controllers) controller.hostUpdated?.();
   }
-}
-
-function recordingHost() {
-  const log: string[] = [];
-  const host = {
-    addController: () => void log.push('add'),
-    removeController: () => void log.push('remove'),
-    requestUpdate: () => void log.push('update'),
-    updateComplete: Promise.resolve(true),
-  } satisfies ReactiveControllerHost;
-  return { host, log };
+  /** Its rows come in (or not) and it updates. */
+  updated(rowsIn: boolean): void {
+    this.rowsIn = rowsIn;
+    this.requestUpdate();
+  }
 }
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -81,10 +76,8 @@ function launched(openingPath = '/app/accueil') {
   const screens = heldPart<{ setUp(): void }>();
   const openMenu = vi.fn(() => Promise.resolve(true));
   const setUp = vi.fn();
-  const drawing = { update: vi.fn(), remove: vi.fn(), menu: overlay('menu') };
-  let home: FakeHome | undefined;
   const tapListeners: (() => void)[] = [];
-  const launch = new Launch<FakeHome>({
+  const launch = new Launch({
     openingPath,
     timers: clock,
     frames,
@@ -92,87 +85,70 @@ function launched(openingPath = '/app/accueil') {
     onTap: (listener) => void tapListeners.push(listener),
     fetchShell: shell.load,
     fetchScreens: screens.load,
-    home: { make: (host) => (home = new FakeHome(host)), draw: () => drawing },
   });
+  const arriveShell = async (overlays: readonly Overlay[] = []) => {
+    shell.arrive({ openMenu, overlays });
+    await settle();
+  };
   const arrive = async () => {
-    shell.arrive({ openMenu, overlays: [] });
+    await arriveShell();
     screens.arrive({ setUp });
     await settle();
   };
   const tap = () => tapListeners.forEach((listener) => listener());
-  return { launch, clock, paint, idle, out, shell, screens, openMenu, setUp, drawing, home: () => home, arrive, tap };
+  return { launch, clock, paint, idle, out, shell, screens, openMenu, setUp, arrive, arriveShell, tap };
 }
 
 describe('a launch on the home screen', () => {
-  it('makes the home controller and its drawing at once, and fetches both parts at an idle moment once the rows are in', () => {
-    const { launch, paint, idle, shell, screens, drawing, home } = launched();
-    expect(home()).toBeDefined();
-    expect(shell.load).not.toHaveBeenCalled();
-    home()?.host.requestUpdate();
-    paint();
+  it('fetches nothing while the first screen has no rows, then both parts at an idle moment once they are in', async () => {
+    const { launch, idle, shell, screens, arriveShell } = launched();
+    const first = new FakeScreen();
+    launch.watchFirstScreen(first);
+    first.updated(false);
     idle();
-    expect(drawing.update).toHaveBeenCalledTimes(1);
     expect(shell.load).not.toHaveBeenCalled();
 
-    home()?.rowsIn();
-    paint();
-    expect([shell.load.mock.calls.length, screens.load.mock.calls.length]).toEqual([0, 0]);
+    first.updated(true);
+    expect(shell.load).not.toHaveBeenCalled();
     idle();
-    expect(shell.load).toHaveBeenCalledWith(launch);
+    expect(shell.load).toHaveBeenCalledTimes(1);
+    // The screens part follows the shell's.
+    expect(screens.load).not.toHaveBeenCalled();
+    await arriveShell();
     expect(screens.load).toHaveBeenCalledTimes(1);
-    expect(drawing.update).toHaveBeenCalledTimes(2);
+    // The watch has ended with the rows: later updates ask for nothing.
+    expect(first.controllers.size).toBe(0);
   });
 
   it.each([
     ['the shell', SHELL_AT_THE_LATEST_MS, 'shell'],
     ['the screens', SCREENS_AT_THE_LATEST_MS, 'screens'],
-  ] as const)('fetches %s %i ms after launch when the rows never come', (_name, ms, part) => {
+  ] as const)('fetches %s %i ms after launch when the rows never come', async (_name, ms, part) => {
     const world = launched();
     world.clock.advance(ms - 1);
     expect(world[part].load).not.toHaveBeenCalled();
     world.clock.advance(1);
+    if (part === 'screens') await world.arriveShell();
     expect(world[part].load).toHaveBeenCalledTimes(1);
   });
 
-  it('hands the controller, with the update it asked for, to the one screen that owns it, once', () => {
-    const { launch, home } = launched();
-    home()?.host.requestUpdate();
-    const isHome = (made: object): made is FakeHome => made instanceof FakeHome;
-    const other = recordingHost();
-    expect(launch.handoff?.claim(other.host, (_made): _made is FakeHome => false)).toBeUndefined();
-    const first = recordingHost();
-    expect(launch.handoff?.claim(first.host, isHome)).toBe(home());
-    expect(first.log).toEqual(['add', 'update']);
-    home()?.rowsIn();
-    expect(first.log).toEqual(['add', 'update', 'update']);
-    expect(launch.handoff?.claim(recordingHost().host, isHome)).toBeUndefined();
-    expect(other.log).toEqual([]);
-  });
-
-  it('takes the drawing away for the first screen shown, and only that one', () => {
-    const { launch, drawing } = launched();
-    const first = { localName: 'quillo-accueil' } as HTMLElement;
-    launch.handoff?.shown(first);
-    launch.handoff?.shown({ localName: 'quillo-ligues' } as HTMLElement);
-    expect(drawing.remove.mock.calls).toEqual([[first]]);
+  it('watches only a screen that can tell its rows (one whose code is not in yet is not watched)', () => {
+    const { launch, idle, shell } = launched();
+    launch.watchFirstScreen({ localName: 'quillo-ligues' });
+    launch.watchFirstScreen(undefined);
+    idle();
+    expect(shell.load).not.toHaveBeenCalled();
   });
 });
 
 describe('a launch on any other screen', () => {
-  it('fetches both parts at once and makes nothing for the home screen', () => {
-    const { launch, shell, screens, home } = launched('/app/ligue/7');
+  it('fetches the shell part at once, and the screens part as soon as the shell is in', async () => {
+    const { shell, screens, setUp, arriveShell } = launched('/app/ligue/7');
     expect(shell.load).toHaveBeenCalledTimes(1);
+    expect(screens.load).not.toHaveBeenCalled();
+    await arriveShell();
     expect(screens.load).toHaveBeenCalledTimes(1);
-    expect(home()).toBeUndefined();
-    expect(launch.handoff).toBeUndefined();
-  });
-
-  it('sets the screens part up only once the shell part is in', async () => {
-    const { shell, screens, setUp, openMenu } = launched('/app/ligues');
     screens.arrive({ setUp });
-    await settle();
-    expect(setUp).not.toHaveBeenCalled();
-    shell.arrive({ openMenu, overlays: [] });
     await settle();
     expect(setUp).toHaveBeenCalledTimes(1);
   });
@@ -180,21 +156,12 @@ describe('a launch on any other screen', () => {
 
 describe('opening the side menu', () => {
   it('fetches what is missing first, then opens the menu once', async () => {
-    const { launch, arrive, openMenu, shell, screens } = launched();
+    const { launch, arrive, openMenu, shell } = launched();
     const opened = launch.openMenu();
     expect(shell.load).toHaveBeenCalledTimes(1);
-    expect(screens.load).toHaveBeenCalledTimes(1);
     await arrive();
     await opened;
     expect(openMenu).toHaveBeenCalledTimes(1);
-  });
-
-  it("from the plain drawing's own menu, fetches both parts at once and opens nothing of the shell's", async () => {
-    const { launch, arrive, openMenu, shell, screens } = launched();
-    launch.prepareMenu();
-    expect([shell.load.mock.calls.length, screens.load.mock.calls.length]).toEqual([1, 1]);
-    await arrive();
-    expect(openMenu).not.toHaveBeenCalled();
   });
 
   it("draws the shell menu's entries at an idle moment once the screens part is set up", async () => {
@@ -214,9 +181,9 @@ describe('opening the side menu', () => {
     const { launch, shell, out, openMenu, setUp, screens } = launched();
     const first = launch.openMenu();
     shell.fail(new Error('offline'));
-    screens.arrive({ setUp });
     await first;
     expect(openMenu).not.toHaveBeenCalled();
+    expect(screens.load).not.toHaveBeenCalled();
     expect(out.errors.length).toBeGreaterThan(0);
     const second = launch.openMenu();
     shell.arrive({ openMenu, overlays: [] });
@@ -230,25 +197,12 @@ describe('opening the side menu', () => {
 });
 
 describe('what is drawn over the screens', () => {
-  it("is the plain drawing's menu, then the shell's sheet and menu once the shell is in, and it stays so", async () => {
-    const { launch, shell, drawing } = launched();
-    expect(launch.overlays()).toEqual([drawing.menu]);
-    const shellOverlays = [overlay('sheet'), overlay('menu')];
-    void launch.shell.fetch();
-    shell.arrive({ openMenu: () => Promise.resolve(true), overlays: shellOverlays });
-    await settle();
-    expect(launch.overlays()).toEqual([drawing.menu, ...shellOverlays]);
-    // The drawing's menu may stay up over the shell after the first screen has shown.
-    launch.handoff?.shown({} as HTMLElement);
-    expect(launch.overlays()).toEqual([drawing.menu, ...shellOverlays]);
-  });
-
-  it("at a launch on another screen is the shell's alone, nothing before it is in", async () => {
-    const { launch, shell } = launched('/app/ligues');
+  it("is nothing before the shell is in, then the shell's sheet and menu", async () => {
+    const { launch, arriveShell } = launched();
     expect(launch.overlays()).toEqual([]);
+    void launch.shell.fetch();
     const shellOverlays = [overlay('sheet'), overlay('menu')];
-    shell.arrive({ openMenu: () => Promise.resolve(true), overlays: shellOverlays });
-    await settle();
+    await arriveShell(shellOverlays);
     expect(launch.overlays()).toEqual(shellOverlays);
   });
 });
@@ -330,12 +284,13 @@ describe('a part that fails to arrive', () => {
       const { shell, screens, setUp, openMenu, launch, clock } = launched(path);
       void launch.openMenu();
       shell.fail(new Error('offline'));
-      screens.arrive({ setUp });
       await settle();
-      expect(setUp).not.toHaveBeenCalled();
+      expect(screens.load).not.toHaveBeenCalled();
       clock.advance(RETRY_FIRST_MS);
       expect(shell.load).toHaveBeenCalledTimes(2);
       shell.arrive({ openMenu, overlays: [] });
+      await settle();
+      screens.arrive({ setUp });
       await settle();
       expect(setUp).toHaveBeenCalledTimes(1);
       expect(screens.load).toHaveBeenCalledTimes(1);
@@ -345,13 +300,19 @@ describe('a part that fails to arrive', () => {
   it('is asked for again at the next tap in the page, the shell and the screens alike', async () => {
     const { shell, screens, setUp, openMenu, tap } = launched('/app/infos');
     tap();
-    expect([shell.load.mock.calls.length, screens.load.mock.calls.length]).toEqual([1, 1]);
+    expect(shell.load).toHaveBeenCalledTimes(1);
     shell.fail(new Error('offline'));
+    await settle();
+    tap();
+    expect(shell.load).toHaveBeenCalledTimes(2);
+    shell.arrive({ openMenu, overlays: [] });
+    await settle();
+    expect(screens.load).toHaveBeenCalledTimes(1);
     screens.fail(new Error('offline'));
     await settle();
     tap();
+    await settle();
     expect([shell.load.mock.calls.length, screens.load.mock.calls.length]).toEqual([2, 2]);
-    shell.arrive({ openMenu, overlays: [] });
     screens.arrive({ setUp });
     await settle();
     tap();

@@ -3,15 +3,15 @@
 // script's home screen takes it as its first load. The first script is a build of its own, written
 // into the page (vite.config.ts), so the two meet on the window, not through a shared module; the app
 // takes it off the window into a hand-over that the feed road asks by address.
-import { ProgrammesService } from './app/programmesService';
-import { opensOnHome, pathOfHash } from './app/routes';
-import { BRASK_CONFIG, type FeedKey } from './config/settings';
-import type { SentAhead } from './modules/feed';
-import { WsUrl } from './modules/wsurl';
-import { deviceClass, platformTests } from './platform/device';
-import { mathRandom, systemClock } from './platform/host';
+import { ProgrammesService } from '../app/programmesService';
+import { opensOnHome, pathOfHash } from '../app/routes';
+import { BRASK_CONFIG, type FeedKey } from '../config/settings';
+import type { SentAhead } from '../modules/feed';
+import { WsUrl } from '../modules/wsurl';
+import { deviceClass, platformTests } from '../platform/device';
+import { mathRandom, systemClock } from '../platform/host';
 // The device panel's key for the device chosen for the session; only the constant is built in.
-import { DEVICE_KEY } from './devpanel/device';
+import { DEVICE_KEY } from '../devpanel/device';
 
 /** The home request sent ahead: its address and what it was built from. */
 export interface FirstRequest {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccueilCtrl } from '../../src/controllers/accueilCtrl';
-import { DEVICE_KEY } from '../../src/devpanel/device';
-import { HomeRequestHandOver, sendFirstRequest, startFirstRequest, takeFirstRequest } from '../../src/firstRequest';
-import { BRASK_CONFIG } from '../../src/config/settings';
-import { daySchedule, screenWorld, settle } from '../helpers/screenWorld';
+import { AccueilCtrl } from '../../../src/controllers/accueilCtrl';
+import { DEVICE_KEY } from '../../../src/devpanel/device';
+import { HomeRequestHandOver, sendFirstRequest, startFirstRequest, takeFirstRequest } from '../../../src/launch/firstRequest';
+import { BRASK_CONFIG } from '../../../src/config/settings';
+import { daySchedule, screenWorld, settle } from '../../helpers/screenWorld';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0.0.0 Mobile Safari/537.36';
 const IPAD = 'Mozilla/5.0 (iPad; CPU OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148 Safari/604.1';
