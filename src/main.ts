@@ -79,6 +79,7 @@ async function main(): Promise<void> {
     nav,
     clock: platform.clock,
     timers: platform.timers,
+    frames: platform.frames,
     device: platform.device,
     pageOrigin: window.location.origin,
   };

@@ -15,7 +15,7 @@ export class AccueilScreen extends ScreenElement<AccueilCtrl> {
   protected renderScreen(ctrl: AccueilCtrl, ctx: AppContext): TemplateResult {
     const icon = html`<img class="app-icon" src="img/favicon.png" alt=${ctx.shell.config.nom} />`;
     return html`${navBar(ctx, { title: ctx.shell.config.nom, canGoBack: this.canGoBack, end: icon })}
-      ${dayScheduleContent(ctrl, { withDayBar: true })}`;
+      ${dayScheduleContent(ctx, ctrl, { withDayBar: true })}`;
   }
 }
 

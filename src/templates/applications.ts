@@ -15,7 +15,7 @@ export class ApplicationsScreen extends ScreenElement<ApplicationsCtrl> {
   protected renderScreen(ctrl: ApplicationsCtrl, ctx: AppContext): TemplateResult {
     return html`${navBar(ctx, { title: ctx.shell.config.nom, canGoBack: this.canGoBack })}
       <ion-content>
-        <ion-list class="applis">${slicedRows(ctrl.listAppli, (appli, index) => appliRow(appli, () => ctrl.open(appli), index))}</ion-list>
+        <ion-list class="applis">${slicedRows(ctx.frames, ctrl.listAppli, (appli, index) => appliRow(appli, () => ctrl.open(appli), index))}</ion-list>
       </ion-content>`;
   }
 }

@@ -13,7 +13,7 @@ export class ClubScreen extends ScreenElement<ClubCtrl> {
 
   protected renderScreen(ctrl: ClubCtrl, ctx: AppContext): TemplateResult {
     return html`${navBar(ctx, { title: ctrl.titrePage ?? '', canGoBack: this.canGoBack })}
-      ${datedScheduleContent(ctrl)}`;
+      ${datedScheduleContent(ctx, ctrl)}`;
   }
 }
 

@@ -13,7 +13,7 @@ export class LigueScreen extends ScreenElement<LigueCtrl> {
 
   protected renderScreen(ctrl: LigueCtrl, ctx: AppContext): TemplateResult {
     return html`${navBar(ctx, { title: ctrl.titrePage ?? '', canGoBack: this.canGoBack })}
-      ${datedScheduleContent(ctrl)}`;
+      ${datedScheduleContent(ctx, ctrl)}`;
   }
 }
 

@@ -24,7 +24,7 @@ export function newsListScreen(
     <ion-content>
       ${refresher(ctrl.dateMAJ, (area) => ctrl.doRefresh(area))}
       <ion-list class="news-list">
-        ${slicedRows(ctrl.listActualite, (item, index) =>
+        ${slicedRows(ctx.frames, ctrl.listActualite, (item, index) =>
           newsRow(item, () => ctx.nav.forward(routeLink(article, { id: item.id ?? '' })), index),
         )}
       </ion-list>

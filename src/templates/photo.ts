@@ -21,7 +21,7 @@ export class PhotoScreen extends ScreenElement<PhotoCtrl> {
         ${ctrl.loaded !== 1 ? loadingCard('...Chargement des photos') : nothing}
         <ion-item-divider class="album-divider">${ctrl.album?.titre ?? ''}</ion-item-divider>
         <div class="photo-grid">
-          ${slicedRows(ctrl.listActualite, (photo, index) => {
+          ${slicedRows(ctx.frames, ctrl.listActualite, (photo, index) => {
             const path = routeLink('app.zoom', { id: photo.id });
             // Three photos a row: the turn of their pictures goes by the grid's row.
             const turn = pictureTurn(Math.floor(index / 3));

@@ -19,7 +19,7 @@ export class PhotosScreen extends ScreenElement<PhotosCtrl> {
       <ion-content>
         ${refresher(ctrl.dateMAJ, (area) => ctrl.doRefresh(area))}
         <ion-list class="album-list">
-          ${slicedRows(ctrl.listActualite, (album, index) =>
+          ${slicedRows(ctx.frames, ctrl.listActualite, (album, index) =>
             albumRow(album, () => ctx.nav.forward(routeLink('app.photo', { id: album.id ?? '' })), index),
           )}
         </ion-list>

@@ -13,7 +13,7 @@ export class ProgrammesScreen extends ScreenElement<ProgrammesCtrl> {
 
   protected renderScreen(ctrl: ProgrammesCtrl, ctx: AppContext): TemplateResult {
     return html`${navBar(ctx, { title: ctrl.nomTheme, canGoBack: this.canGoBack })}
-      ${dayScheduleContent(ctrl, { withDayBar: ctrl.nav === 1 })}`;
+      ${dayScheduleContent(ctx, ctrl, { withDayBar: ctrl.nav === 1 })}`;
   }
 }
 

@@ -5,7 +5,7 @@ import type { Navigator } from '../../src/app/history';
 import type { PerformService } from '../../src/app/perform';
 import { appContext, type AppContext } from '../../src/templates/shared/context';
 import type { ScreenWorld } from './screenWorld';
-import { pageTimers, systemClock } from '../../src/platform/host';
+import { pageFrames, pageTimers, systemClock } from '../../src/platform/host';
 
 export interface RecordingNav extends Navigator {
   moves: string[];
@@ -43,6 +43,7 @@ export async function mountScreen<E extends HTMLElement & { updateComplete: Prom
     nav,
     clock: systemClock,
     timers: pageTimers,
+    frames: pageFrames,
     device: { isAndroid: () => options.isAndroid ?? false },
     perform: () => options.perform ?? noVideos,
     pageOrigin: location.origin,

@@ -4,7 +4,7 @@
 import { createContext } from '@lit/context';
 import type { Navigator } from '../../app/history';
 import type { ScreenDeps } from '../../controllers/shared/deps';
-import type { Clock, Device, Timers } from '../../platform/types';
+import type { Clock, Device, Frames, Timers } from '../../platform/types';
 import type { PerformService } from '../../app/perform';
 
 export interface AppContext extends ScreenDeps {
@@ -12,6 +12,8 @@ export interface AppContext extends ScreenDeps {
   /** The platform's clock, timers and platform tests, for the controllers that need them. */
   clock: Clock;
   timers: Pick<Timers, 'setTimeout'>;
+  /** The page's drawing rhythm, for lists drawn a slice after each paint. */
+  frames: Frames;
   device: Pick<Device, 'isAndroid'>;
   /** The video embedding service, which the article screens receive (and never call themselves). */
   perform: () => PerformService;

@@ -9,6 +9,7 @@ import { emptyMessage, loadingCard } from './loading';
 import { programmeRow } from './rows';
 import { focusableScroll } from './focusableScroll';
 import { inSlices } from './slicedRows';
+import type { AppContext } from './context';
 
 /** The heading as a screen reader says it, the badge's number as a count: "Vendredi 25 décembre, 1 émission". */
 function spoken(date: string, count: number): string {
@@ -42,11 +43,11 @@ function groupesUpTo(groupes: readonly GroupeDate[], shown: number): unknown[] {
   return blocks;
 }
 
-export function datedScheduleContent(ctrl: DatedScheduleCtrl): TemplateResult {
+export function datedScheduleContent(ctx: AppContext, ctrl: DatedScheduleCtrl): TemplateResult {
   const groupes = ctrl.groupes;
   const size = groupes.reduce((sum, groupe) => sum + 1 + groupe.programmes.length, 0);
   return html`<ion-content class="focusable-scroll" ${focusableScroll()}>
     ${ctrl.loaded !== 1 ? loadingCard() : nothing} ${ctrl.showEmpty ? emptyMessage() : nothing}
-    ${inSlices(groupes, size, (shown) => groupesUpTo(groupes, shown))}
+    ${inSlices(ctx.frames, groupes, size, (shown) => groupesUpTo(groupes, shown))}
   </ion-content>`;
 }

@@ -9,7 +9,7 @@ import { slicedRows } from './slicedRows';
 export function directoryContent(ctx: AppContext, entries: readonly DirectoryEntry[], route: RouteNameWith<'id'>): TemplateResult {
   return html`<ion-content>
     <ion-list class="directory">
-      ${slicedRows(entries, (entry) => linkRow(entry.nom, () => ctx.nav.forward(routeLink(route, { id: entry.id }))))}
+      ${slicedRows(ctx.frames, entries, (entry) => linkRow(entry.nom, () => ctx.nav.forward(routeLink(route, { id: entry.id }))))}
     </ion-list>
   </ion-content>`;
 }

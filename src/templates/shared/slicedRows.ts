@@ -7,6 +7,7 @@
 import { type TemplateResult } from 'lit';
 import { AsyncDirective, directive, PartType, type ChildPart, type PartInfo } from 'lit/async-directive.js';
 import { guard } from 'lit/directives/guard.js';
+import type { Frames } from '../../platform/types';
 
 /** Rows drawn with the list itself: more than the tallest screen shows. */
 const FIRST_ROWS = 16;
@@ -42,18 +43,6 @@ async function scrollerOf(node: Node): Promise<HTMLElement | undefined> {
   return (box as ScrollingContent).getScrollElement?.();
 }
 
-/** After the coming frame has painted. */
-function afterPaint(step: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(step);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 type Draw = (shown: number) => unknown;
 
 class InSlices extends AsyncDirective {
@@ -62,7 +51,9 @@ class InSlices extends AsyncDirective {
   private draw?: Draw;
   private shown = FIRST_ROWS;
   private part?: ChildPart;
-  private cancel?: () => void;
+  private frames?: Frames;
+  /** The slice waiting for the next paint; a disconnection drops it. */
+  private pending?: object;
   private unwatch?: () => void;
 
   constructor(part: PartInfo) {
@@ -70,12 +61,13 @@ class InSlices extends AsyncDirective {
     if (part.type !== PartType.CHILD) throw new Error('inSlices goes where rows go');
   }
 
-  render(_list: readonly unknown[], size: number, draw: Draw): unknown {
+  render(_frames: Frames, _list: readonly unknown[], size: number, draw: Draw): unknown {
     return draw(Math.min(size, FIRST_ROWS));
   }
 
-  override update(part: ChildPart, [list, size, draw]: Parameters<this['render']>): unknown {
+  override update(part: ChildPart, [frames, list, size, draw]: Parameters<this['render']>): unknown {
     this.part = part;
+    this.frames = frames;
     if (list !== this.list) {
       // The same list grown longer keeps its rows; another list starts again from its first slice.
       const grown = this.list !== undefined && this.list.length > 0 && list[0] === this.list[0];
@@ -92,9 +84,12 @@ class InSlices extends AsyncDirective {
   }
 
   private next(): void {
-    if (this.cancel || this.unwatch || this.shown >= this.size || !this.isConnected) return;
-    this.cancel = afterPaint(() => {
-      this.cancel = undefined;
+    if (this.pending || this.unwatch || this.shown >= this.size || !this.isConnected || !this.frames) return;
+    const slice = {};
+    this.pending = slice;
+    this.frames.afterPaint(() => {
+      if (this.pending !== slice) return;
+      this.pending = undefined;
       void this.grow();
     });
   }
@@ -163,8 +158,7 @@ class InSlices extends AsyncDirective {
   }
 
   protected override disconnected(): void {
-    this.cancel?.();
-    this.cancel = undefined;
+    this.pending = undefined;
     this.unwatch?.();
   }
 
@@ -174,14 +168,14 @@ class InSlices extends AsyncDirective {
 }
 
 /**
- * Draws `size` units of a list a slice at a time; `draw(shown)` gives the list as far as its first
- * `shown` units. `list` tells one list from another.
+ * Draws `size` units of a list a slice at a time, one slice after each paint of `frames`;
+ * `draw(shown)` gives the list as far as its first `shown` units. `list` tells one list from another.
  */
 export const inSlices = directive(InSlices);
 
 /** One row per item, in order, drawn a slice at a time; `row` is given each item's place in the list. */
-export function slicedRows<T>(items: readonly T[], row: (item: T, index: number) => TemplateResult): unknown {
-  return inSlices(items, items.length, (shown) => {
+export function slicedRows<T>(frames: Frames, items: readonly T[], row: (item: T, index: number) => TemplateResult): unknown {
+  return inSlices(frames, items, items.length, (shown) => {
     const blocks: unknown[] = [];
     for (let start = 0; start < shown; start += BLOCK) {
       const end = Math.min(start + BLOCK, shown);

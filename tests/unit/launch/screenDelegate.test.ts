@@ -5,7 +5,7 @@ import { ScreenDelegate } from '../../../src/launch/screenDelegate';
 import { ScreenElement } from '../../../src/templates/shared/screen';
 import { drawWaiting } from '../../../src/templates/shared/waiting';
 import type { AppContext, appContext } from '../../../src/templates/shared/context';
-import { pageTimers, systemClock } from '../../../src/platform/host';
+import { pageFrames, pageTimers, systemClock } from '../../../src/platform/host';
 import { recordingNav } from '../../helpers/screenHost';
 import { screenWorld } from '../../helpers/screenWorld';
 
@@ -21,6 +21,7 @@ function outletWorld(path: string) {
     nav: recordingNav(),
     clock: systemClock,
     timers: pageTimers,
+    frames: pageFrames,
     device: { isAndroid: () => false },
     perform: () => ({ loadVideo: () => Promise.reject(new Error('no video here')) }),
     pageOrigin: location.origin,

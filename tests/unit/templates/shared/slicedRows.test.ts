@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { html, render } from 'lit';
 import { slicedRows } from '../../../../src/templates/shared/slicedRows';
+import { pageFrames } from '../../../../src/platform/host';
+import type { Frames } from '../../../../src/platform/types';
 
 const cleanups: (() => void)[] = [];
 afterEach(() => {
@@ -10,7 +12,7 @@ afterEach(() => {
 const numbers = (count: number, from = 1) => Array.from({ length: count }, (_, i) => from + i);
 
 /** A scrolling box 400 px tall holding a list of 20 px rows, each saying its item and its place. */
-function listBox() {
+function listBox(drawing: Frames = pageFrames) {
   const box = document.createElement('div');
   box.style.cssText = 'height: 400px; overflow-y: auto';
   document.body.append(box);
@@ -20,7 +22,7 @@ function listBox() {
   });
   const show = (items: readonly number[]) =>
     render(
-      html`<div class="list">${slicedRows(items, (item, index) => html`<p style="height: 20px; margin: 0">${item}@${index}</p>`)}</div>`,
+      html`<div class="list">${slicedRows(drawing, items, (item, index) => html`<p style="height: 20px; margin: 0">${item}@${index}</p>`)}</div>`,
       box,
     );
   const rows = () => [...box.querySelectorAll('.list > p')].map((p) => p.textContent ?? '');
@@ -63,6 +65,23 @@ describe('slicedRows', () => {
     box.scrollTop = box.scrollHeight;
     await grownTo(rows, 112);
     expect(rows().at(-1)).toBe('112@111');
+  });
+
+  it('adds a slice only when the frames it is given report a paint, and none once the list is gone', () => {
+    const paints: (() => void)[] = [];
+    const held: Frames = { afterPaint: (step) => paints.push(step), whenIdle: () => undefined };
+    const { box, show, rows } = listBox(held);
+    show(numbers(100));
+    expect(rows()).toHaveLength(16);
+    expect(paints).toHaveLength(1);
+    paints.shift()?.();
+    expect(rows()).toHaveLength(28);
+    // Taken off the page while a slice waits for its paint: that paint adds nothing.
+    expect(paints).toHaveLength(1);
+    render(html``, box);
+    paints.shift()?.();
+    expect(rows()).toHaveLength(0);
+    expect(paints).toHaveLength(0);
   });
 
   it.each([
