@@ -29,6 +29,17 @@ const MINUTE_MS = 60_000;
 export class QuilloDevPanel extends LitElement {
   static override styles = panelStyles;
 
+  static override properties = {
+    context: { attribute: false },
+    tab: { attribute: false },
+    lineFilter: { state: true },
+    awayMinutes: { state: true },
+    allFeeds: { state: true },
+    faults: { state: true },
+    faultError: { state: true },
+    videoState: { state: true },
+  };
+
   context?: PanelContext;
   tab: PanelTab = 'pubs';
   onClose?: () => void;
@@ -71,7 +82,6 @@ export class QuilloDevPanel extends LitElement {
   private choose(tab: PanelTab): void {
     this.tab = tab;
     if (tab === 'flux' && this.faults === undefined) void this.loadFaults();
-    this.requestUpdate();
   }
 
   private async loadFaults(): Promise<void> {
@@ -79,7 +89,6 @@ export class QuilloDevPanel extends LitElement {
     if (!context) return;
     this.switches ??= new FaultSwitches(context.feeds.fetch, context.config.BASE_URL);
     this.faults = await this.switches.load();
-    this.requestUpdate();
   }
 
   private async setFault(path: string, change: Partial<FaultSetting>): Promise<void> {
@@ -91,7 +100,6 @@ export class QuilloDevPanel extends LitElement {
     } catch (error) {
       this.faultError = `Refusé : ${error instanceof Error ? error.message : String(error)}`;
     }
-    this.requestUpdate();
   }
 
   private reopenAs(context: PanelContext, choice: DeviceChoice | null): void {
@@ -100,6 +108,7 @@ export class QuilloDevPanel extends LitElement {
 
   private body(context: PanelContext, state: AdState): TemplateResult {
     const { native, platform, config } = context;
+    // The stand-ins' state is theirs, not the panel's: a change made through them is drawn at once.
     const update =
       <T>(step: () => T) =>
       () => {
@@ -118,7 +127,6 @@ export class QuilloDevPanel extends LitElement {
       case 'console':
         return consoleView(context.console.lines, this.lineFilter, (filter) => {
           this.lineFilter = filter;
-          this.requestUpdate();
         });
       case 'vues':
         return viewsView(native.views);
@@ -156,7 +164,6 @@ export class QuilloDevPanel extends LitElement {
               if (!shown) return;
               playArticleVideo(shown, (state) => {
                 this.videoState = state;
-                this.requestUpdate();
               });
             },
           },
@@ -169,7 +176,6 @@ export class QuilloDevPanel extends LitElement {
           {
             setAll: (all) => {
               this.allFeeds = all;
-              this.requestUpdate();
             },
             setFault: (path, change) => void this.setFault(path, change),
           },
