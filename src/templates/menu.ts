@@ -158,7 +158,9 @@ export class QuilloShell extends LitElement {
     // "News" and "Brask" lead nowhere: the menu stays open.
     if (entry.target === null) return;
     this.setup?.nav.root(entry.target);
-    await this.kit?.menuController.close('main');
+    // An entry may be tapped in the last moment of the menu's slide in, which a plain close refuses.
+    const menu = this.querySelector<MenuElement>('ion-menu');
+    if (menu) await closeMenu(menu);
   }
 
   /** Opens the side menu; its code must be in (the launch's `openMenu` makes sure of it). */

@@ -199,6 +199,28 @@ test('a tap on the menu button right at launch opens the menu', async ({ page })
   await expect(page.locator('ion-menu .menu-entry')).toHaveCount(12);
 });
 
+test('an entry tapped while the menu is still sliding in shows its screen and closes the menu once it is in', async ({ page }) => {
+  await page.goto(`/${NO_ADS}#/app/ligues`);
+  await openMenu(page);
+  await expect.poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).close(false))).toBe(true);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  // The tap comes one frame into the slide, while Ionic refuses any other move of the menu.
+  const refusedMidSlide = await page.evaluate(async () => {
+    const menu = document.querySelector('ion-menu') as HTMLIonMenuElement;
+    const opening = menu.open();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const entry = [...document.querySelectorAll<HTMLElement>('ion-menu .menu-entry')].find((item) => item.textContent?.trim() === 'Photos');
+    entry?.click();
+    const refused = !(await menu.close(false));
+    await opening;
+    return refused;
+  });
+  expect(refusedMidSlide).toBe(true);
+  await expect(page).toHaveURL(/#\/app\/photos$/);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expect(screen(page, 'quillo-photos').locator('.album-row').first()).toBeVisible();
+});
+
 test('"News" and "Brask" leave the menu open and the screen unchanged', async ({ page }) => {
   const moves = await watchMoves(page);
   await page.goto(`/${NO_ADS}#/app/ligues`);
