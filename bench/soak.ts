@@ -1,9 +1,11 @@
-// The soak: `npm run soak [-- --navigations N --taps N --seed N --build browser|native|both]`.
-// In one Chromium page per build, it moves through every route (menu entries, rows, back, day steps,
-// article steps) and taps random controls with a fixed seed, closing what those taps open, then says
-// what went wrong (uncaught errors, console errors, screens left on their loading card once their feed
-// answered) and how the heap and the document grew. Exits non-zero on an uncaught error, a stuck screen
-// or a run that stalls.
+// The soak: `npm run soak [-- --navigations N --taps N --launches N --seed N --build browser|native|both]`.
+// In one Chromium page per build, it first opens the app again and again, tapping the menu and one of
+// its entries while the shell's and the screens' code are held back; then it moves through every route
+// (menu entries, rows, back, day steps, article steps) and taps random controls with a fixed seed,
+// closing what those taps open, then says what went wrong (uncaught errors, console errors, screens
+// left on their loading card once their feed answered, launches whose tap led nowhere) and how the heap
+// and the document grew. Exits non-zero on an uncaught error, a stuck screen, a failed launch or a run
+// that stalls.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,6 +24,8 @@ const SCREEN_TAGS = ROUTES.map((route) => route.tag);
 interface Options {
   navigations: number;
   taps: number;
+  /** Launches with taps made before the code is in, ahead of the navigations. */
+  launches: number;
   seed: number;
   builds: ('browser' | 'native')[];
   /** Prints each step as it goes. */
@@ -46,6 +50,7 @@ function readOptions(argv: readonly string[]): Options {
   return {
     navigations: count('navigations', 1000),
     taps: count('taps', 10000),
+    launches: count('launches', 8),
     seed: count('seed', 20150307),
     builds: which === 'both' ? ['browser', 'native'] : [which as 'browser' | 'native'],
     snapshots: value('snapshots'),
@@ -79,6 +84,9 @@ interface SoakResult {
   build: string;
   navigations: number;
   taps: number;
+  launches: number;
+  /** Launches whose menu tap did not end on its screen with its rows. */
+  failedLaunches: string[];
   uncaught: string[];
   consoleErrors: string[];
   stuck: Stuck[];
@@ -126,6 +134,10 @@ function menuTexts(hash: string): string[] {
   const path = hash.replace(/^#/, '');
   return MENU.filter((entry) => entry.target !== null && entry.target !== path).map((entry) => entry.text);
 }
+
+/** The code parts a launch holds back until its menu tap is made, in turn. */
+const LAUNCH_HOLDS: readonly (readonly ('shell' | 'screens')[])[] = [[], ['shell'], ['screens'], ['shell', 'screens']];
+const PART_FILES = { shell: /\/assets\/shell-[^/]+\.js$/, screens: /\/assets\/screens-[^/]+\.js$/ };
 
 /** How often each step is taken when the screen offers it (menu taps keep every route in reach). */
 const WEIGHTS: Record<Step, number> = { menu: 3, row: 4, back: 3, dayEarlier: 1, dayLater: 2, stepPrevious: 1, stepNext: 2 };
@@ -217,6 +229,56 @@ async function soak(browser: Browser, name: string, app: AppBuild, script: strin
     }
   };
 
+  /**
+   * Opens the app on `path` with `held` parts held back, taps the menu button as soon as it is drawn,
+   * lets the parts come, then taps a menu entry: the screen named must come with its rows.
+   */
+  const launch = async (path: string, held: readonly ('shell' | 'screens')[]): Promise<string | null> => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const holds = held.map((part) => ({ part, asked: false }));
+    for (const hold of holds) {
+      await page.route(PART_FILES[hold.part], async (route) => {
+        hold.asked = true;
+        await gate;
+        await route.continue();
+      });
+    }
+    try {
+      const answersBefore = feedAnswers;
+      // A new document each time: a move of the hash alone would keep the app that is running.
+      await page.goto('about:blank');
+      await page.goto(`${server.origin}/?${PANEL_PARAM}=off#${path}`);
+      await until(10_000, 'menuButtonDrawn');
+      await tap('stepPoint', 'menu', 0);
+      release();
+      await until(10_000, 'menuOpened');
+      // The screens part is asked for once the shell part is in: both have been by now.
+      const unasked = holds.filter((hold) => !hold.asked).map((hold) => hold.part);
+      if (unasked.length > 0) return `the ${unasked.join(' and ')} part was never asked for`;
+      const before = await moves();
+      if (!(await tap('menuEntryPoint', random(), menuTexts(path)))) return 'no menu entry to tap';
+      await until(10_000, 'movedSince', before, null, false);
+      await until(10_000, 'loaded');
+      return feedAnswers > answersBefore ? null : 'no feed answered';
+    } catch (error) {
+      const now = await state().catch(() => null);
+      const where = now ? `${now.tag ?? 'no single screen'}${now.menuOpen ? ', menu open' : ''}` : 'no answer';
+      return `${error instanceof Error ? error.message : String(error)} (at ${new URL(page.url()).hash}: ${where})`;
+    } finally {
+      release();
+      for (const hold of holds) await page.unroute(PART_FILES[hold.part]);
+    }
+  };
+  const failedLaunches: string[] = [];
+  const starts = MENU.flatMap((entry) => (entry.target ? [entry.target] : []));
+  for (let round = 0; round < options.launches; round++) {
+    const held = LAUNCH_HOLDS[round % LAUNCH_HOLDS.length];
+    const path = starts[Math.floor(random() * starts.length)];
+    const failure = await launch(path, held);
+    if (failure) failedLaunches.push(`${path} with ${held.join(' and ') || 'nothing'} held: ${failure}`);
+  }
+
   // Without the device panel's button, which random taps would open over the app.
   await page.goto(`${server.origin}/?${PANEL_PARAM}=off`);
   let stalled: string | undefined;
@@ -305,6 +367,8 @@ async function soak(browser: Browser, name: string, app: AppBuild, script: strin
     build: name,
     navigations,
     taps,
+    launches: options.launches,
+    failedLaunches,
     uncaught,
     consoleErrors,
     stuck,
@@ -320,6 +384,8 @@ const mb = (value: number) => `${value.toFixed(2)} MB`;
 
 function report(result: SoakResult): void {
   console.log(`\n${result.build} build: ${result.navigations} navigations, ${result.taps} random taps in ${result.seconds.toFixed(0)} s`);
+  console.log(`  launches with a menu tap before the code was in: ${result.launches}, failed: ${result.failedLaunches.length}`);
+  for (const failure of result.failedLaunches) console.log(`    ${failure}`);
   console.log(`  uncaught errors: ${result.uncaught.length}`);
   for (const error of new Set(result.uncaught)) console.log(`    ${error.split('\n').slice(0, 4).join('\n    ')}`);
   console.log(`  console errors: ${result.consoleErrors.length}`);
@@ -372,7 +438,7 @@ async function main(): Promise<number> {
       console.log(`Soaking the ${name} build (${options.navigations} navigations, ${options.taps} taps, seed ${options.seed})`);
       const result = await soak(browser, name, app, script, options);
       report(result);
-      if (result.uncaught.length > 0 || result.stuck.length > 0 || result.stalled) failed = true;
+      if (result.uncaught.length > 0 || result.stuck.length > 0 || result.failedLaunches.length > 0 || result.stalled) failed = true;
     }
   } finally {
     await browser.close();

@@ -128,6 +128,11 @@ export function stepPoint(step: Step, r: number): Point | null {
   return pick(tappable(screen.querySelectorAll(STEP_SELECTORS[step])), r);
 }
 
+/** The screen shown has its menu button drawn, whether or not Ionic's code has defined it yet. */
+export function menuButtonDrawn(): boolean {
+  return stepPoint('menu', 0) !== null;
+}
+
 /** The side menu has slid all the way in. */
 export function menuOpened(): boolean {
   const inner = document.querySelector('ion-menu')?.shadowRoot?.querySelector('.menu-inner');
