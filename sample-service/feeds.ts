@@ -63,7 +63,7 @@ function emission(p: Programme, r: FeedRequest): XmlElement {
     field('direct', isOnAir(p, r.now) ? 1 : 0),
     field('chaine_id', p.chaine.id),
     field('chaine', p.chaine.nom),
-    field('logo', media(r.origin, `chaines/${p.chaine.id}.svg`)),
+    field('logo', media(r.origin, `chaines/${p.chaine.id}.jpg`)),
     field('image', p.image ? media(r.origin, p.image) : ''),
   );
 }
@@ -105,7 +105,7 @@ const leagues: Builder = (r) =>
       'ligues',
       {},
       ...COMPETITIONS.map((c) =>
-        el('ligue', {}, field('id', c.id), field('nom', c.nom), field('logo', media(r.origin, `ligues/${c.id}.svg`))),
+        el('ligue', {}, field('id', c.id), field('nom', c.nom), field('logo', media(r.origin, `ligues/${c.id}.jpg`))),
       ),
     ),
   );
@@ -117,11 +117,11 @@ const clubs: Builder = (r) =>
       {},
       ...[...CLUBS]
         .sort((a, b) => a.nom.localeCompare(b.nom, 'fr'))
-        .map((c) => el('club', {}, field('id', c.id), field('nom', c.nom), field('logo', media(r.origin, `clubs/${c.id}.svg`)))),
+        .map((c) => el('club', {}, field('id', c.id), field('nom', c.nom), field('logo', media(r.origin, `clubs/${c.id}.jpg`)))),
     ),
   );
 
-const newsPhoto = (r: FeedRequest, s: Story): string => media(r.origin, `news/actu/${s.id}.svg`);
+const newsPhoto = (r: FeedRequest, s: Story): string => media(r.origin, `news/actu/${s.id}.jpg`);
 const stamp = (s: Story): string => publicationStamp(s.day, s.minutes);
 
 const headlineList: Builder = (r) =>
@@ -152,7 +152,7 @@ const escapeHtml = (text: string): string =>
 function body(s: Story, r: FeedRequest): string {
   const [lead, ...rest] = s.paragraphs.map(escapeHtml);
   const link = `<a href="${escapeHtml(`${r.origin}/${s.link.path}`)}">${escapeHtml(s.link.text)}</a>`;
-  const picture = `<img src="${media(r.origin, `news/corps/${s.id}.svg`)}" alt="${escapeHtml(s.pictureAlt)}" width="640" height="360" />`;
+  const picture = `<img src="${media(r.origin, `news/corps/${s.id}.jpg`)}" alt="${escapeHtml(s.pictureAlt)}" width="640" height="360" />`;
   return [
     `<p><strong>${lead}</strong></p>`,
     `<p>${rest[0] ?? ''} Retrouvez ${link}.</p>`,
@@ -205,7 +205,7 @@ const photoElement = (p: Photo, r: FeedRequest): XmlElement =>
     'photo',
     {},
     field('id', p.id),
-    field('chemin', media(r.origin, `photos/${p.album}/${p.id}.svg`)),
+    field('chemin', media(r.origin, `photos/${p.album}/${p.id}.jpg`)),
     field('titre', p.titre),
     field('legende', p.legende),
   );
@@ -220,7 +220,7 @@ const albumList: Builder = (r) =>
           'album',
           { id: a.id, date: albumDate(a, r.now.day), nbr_photos: a.photos.length },
           field('titre', a.titre),
-          field('image', media(r.origin, `photos/${a.id}/couverture.svg`)),
+          field('image', media(r.origin, `photos/${a.id}/couverture.jpg`)),
         ),
       ),
     ),
@@ -251,7 +251,7 @@ const applications: Builder = (r) =>
           field('id', a.id),
           field('nom', a.nom),
           ...(a.desc === undefined ? [] : [field('desc', a.desc)]),
-          field('logo', media(r.origin, `apps/${a.id}.svg`)),
+          field('logo', media(r.origin, `apps/${a.id}.jpg`)),
           field('iphone', a.iphone),
           field('android', a.android),
         ),

@@ -124,7 +124,7 @@ function matchProgramme(f: Fixture): Programme {
     chaine: channel(f.chaine),
     live: true,
     kind: 'match',
-    image: `tv/match/${f.home.id}-${f.away.id}.svg`,
+    image: `tv/match/${f.home.id}-${f.away.id}.jpg`,
     competition: f.competition.id,
     clubs: [f.home.id, f.away.id],
   };
@@ -170,7 +170,7 @@ function magazineProgrammes(day: number): Programme[] {
     chaine: channel(m.chaine),
     live: m.live,
     kind: 'magazine' as const,
-    image: m.image ? `tv/mag/${m.slug}.svg` : '',
+    image: m.image ? `tv/mag/${m.slug}.jpg` : '',
     clubs: [],
   }));
 }

@@ -38,7 +38,7 @@ test('shows the sample article with its rewritten picture, its body, its video f
   await expect(article.locator('.article-titre')).not.toBeEmpty();
   expect(feeds[0].pairs.map(([k, v]) => (k === 'rand' ? k : `${k}=${v}`))).toEqual(['id=1002', 'site=0', 'rand', 'e=0']);
   await expect(article.locator('.article-date')).toHaveText(/^Le \S/);
-  await expect(article.locator('.article-photo')).toHaveAttribute('src', /\/news\/une\/1002\.svg$/);
+  await expect(article.locator('.article-photo')).toHaveAttribute('src', /\/news\/une\/1002\.jpg$/);
   await expect(article.locator('.article-contenu a.ex-link')).not.toHaveCount(0);
   const box = (await article.locator('.video-area').boundingBox())!;
   const frame = (await article.locator('.video-area iframe').boundingBox())!;

@@ -10,7 +10,7 @@ test('album rows show cover, date, photo count and theme over title, and open th
   await expect(first.locator('.album-titre')).toHaveText(' Les plus belles images', { useInnerText: false });
   await expect(first.locator('.album-theme')).toHaveText('Ligue des champions');
   await expect(first.locator('.album-count')).toHaveText('8 Photos');
-  await expect(first.locator('ion-thumbnail img')).toHaveAttribute('src', /\/photos\/301\/couverture\.svg$/);
+  await expect(first.locator('ion-thumbnail img')).toHaveAttribute('src', /\/photos\/301\/couverture\.jpg$/);
   await expect(list.locator('.album-row').nth(1).locator('.album-theme')).toHaveText('');
   expect(feeds[0].pairs.map(([k]) => k)).toEqual(['site', 'rand', 'e']);
   await expect.poll(() => pageViews(page)).toEqual(['Liste Photos']);
@@ -87,7 +87,7 @@ test('the zoomed photo shows its card, then its picture in an area a pinch zooms
   await expect(zoom.locator('.loading-card')).toHaveCount(0);
   expect(feeds[0].pairs[0]).toEqual(['photo_num', '30101']);
   const photo = zoom.locator('pinch-zoom .zoom-photo');
-  await expect(photo).toHaveAttribute('src', /\/photos\/301\/30101\.svg$/);
+  await expect(photo).toHaveAttribute('src', /\/photos\/301\/30101\.jpg$/);
   await expect(photo).toHaveJSProperty('complete', true);
   await expect(zoom.locator('.zoom-titre')).not.toBeEmpty();
   await expect(zoom.locator('.zoom-legende')).not.toBeEmpty();

@@ -1,3 +1,4 @@
+import { decode } from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BRASK_CONFIG, type FeedKey } from '../../../src/config/settings';
 import { all, child, parseXml, type XNode } from './xmlCheck';
@@ -170,9 +171,13 @@ describe('feed documents', () => {
       expect(url.startsWith(`${base}/`), url).toBe(true);
       const response = await fetch(encodeURI(url));
       expect(response.status, url).toBe(200);
-      expect(response.headers.get('content-type'), url).toMatch(/^(image\/svg\+xml|text\/html)/);
+      const type = response.headers.get('content-type') ?? '';
+      expect(type, url).toMatch(/^(image\/jpeg|text\/html)/);
+      // Pictures are real JPEG files a browser decodes, not just named so.
+      if (type === 'image/jpeg') expect(decode(Buffer.from(await response.arrayBuffer())).width, url).toBeGreaterThan(0);
     }
-  });
+    // Each picture is drawn and encoded on its first request: well over a hundred of them here.
+  }, 60_000);
 
   it('sends the club directory as Latin-1 bytes', async () => {
     const response = await fetch(address('ClubsCtrl', ''));
@@ -198,8 +203,8 @@ describe('feed documents', () => {
           req.end();
         }, reject);
       });
-    expect(await host('feeds.example:8080')).toBe('http://feeds.example:8080/sample-media/ligues/1.svg');
-    expect(await host('x"><script>y')).toMatch(/^http:\/\/localhost:\d+\/sample-media\/ligues\/1\.svg$/);
+    expect(await host('feeds.example:8080')).toBe('http://feeds.example:8080/sample-media/ligues/1.jpg');
+    expect(await host('x"><script>y')).toMatch(/^http:\/\/localhost:\d+\/sample-media\/ligues\/1\.jpg$/);
   });
 
   it('passes on what it does not own, and adds CORS only when asked', async () => {
