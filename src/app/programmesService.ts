@@ -15,9 +15,17 @@ export interface Jour {
   programmes: unknown[];
 }
 
-const JOURS_SEMAINE: readonly string[] = Object.freeze(['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi']);
+const JOURS_SEMAINE: readonly string[] = /* @__PURE__ */ Object.freeze([
+  'Dimanche',
+  'Lundi',
+  'Mardi',
+  'Mercredi',
+  'Jeudi',
+  'Vendredi',
+  'Samedi',
+]);
 
-const MOIS: readonly string[] = Object.freeze([
+const MOIS: readonly string[] = /* @__PURE__ */ Object.freeze([
   'Jan.',
   'Fev.',
   'Mars',
@@ -32,10 +40,15 @@ const MOIS: readonly string[] = Object.freeze([
   'Dec.',
 ]);
 
+/** A day as the schedule feeds take it: local year-month-day, no leading zeros (2014-9-5). */
+export function feedDate(day: Date): string {
+  return `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`;
+}
+
 function jour(id: number, day: Date, number: number, dateFr: string): Jour {
   return {
     id,
-    date: `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`,
+    date: feedDate(day),
     number,
     dateFr,
     dayFr: day.getDate(),

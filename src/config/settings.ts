@@ -8,6 +8,8 @@ declare const __QUILLO_ENV__: Readonly<Record<string, string | undefined>> | und
 const buildEnv: Readonly<Record<string, string | undefined>> =
   typeof __QUILLO_ENV__ === 'object' && __QUILLO_ENV__ !== null ? __QUILLO_ENV__ : {};
 
+/** Reads a setting only: a value no one uses is left out of a bundle. */
+/* #__NO_SIDE_EFFECTS__ */
 function buildValue(name: string, fallback: string): string {
   const value = buildEnv[name];
   return value !== undefined && value !== '' ? value : fallback;

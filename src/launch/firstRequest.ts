@@ -3,7 +3,7 @@
 // script's home screen takes it as its first load. The first script is a build of its own, written
 // into the page (vite.config.ts), so the two meet on the window, not through a shared module; the app
 // takes it off the window into a hand-over that the feed road asks by address.
-import { ProgrammesService } from '../app/programmesService';
+import { feedDate } from '../app/programmesService';
 import { opensOnHome, pathOfHash } from '../app/routes';
 import { BRASK_CONFIG, type FeedKey } from '../config/settings';
 import type { SentAhead } from '../modules/feed';
@@ -84,7 +84,8 @@ function deviceChosen(win: Window): boolean {
 export function sendFirstRequest(win: Window): RequestSentAhead | undefined {
   if (!opensOnHome(pathOfHash(win.location.hash)) || deviceChosen(win)) return undefined;
   const platformType = deviceClass(platformTests(win));
-  const date = new ProgrammesService(() => systemClock.now()).getListJours(0)[0].date;
+  // Today, as the home screen's day list starts.
+  const date = feedDate(systemClock.now());
   const feedKey: FeedKey = 'AccueilCtrl';
   // A copy: the shared settings get their device class from start-up, and only from it.
   const url = new WsUrl({ ...BRASK_CONFIG, PLATFORM_TYPE: platformType }, mathRandom).getURL(feedKey, { date });
