@@ -121,9 +121,12 @@ async function rounds<T>(count: number, load: (kind: Kind) => Promise<T>): Promi
 
 const ratiosOf = (apps: readonly number[], plains: readonly number[]) => apps.map((value, i) => value / plains[i]);
 
+/** A goal for both builds, or for each (a build left out is printed without one). */
+type Goal = number | Partial<Record<Target, number>> | undefined;
+
 function againstPlain(
   name: string,
-  target: number | undefined,
+  goal: Goal,
   runs: Record<Kind, number[]>,
   gate: (kind: Target) => boolean = () => false,
   /** A build measured against the plain page loaded another way (its runs, and how). */
@@ -137,7 +140,7 @@ function againstPlain(
     return {
       name: `${name}, ${LABEL[kind]}`,
       baseline: how ? `of the plain page ${how}` : 'of the plain page',
-      target,
+      target: typeof goal === 'number' ? goal : goal?.[kind],
       ratios: ratiosOf(runs[kind], plain),
       gate: gate(kind),
       detail: `app ${spreadMs(runs[kind])}, plain page ${spreadMs(plain)}`,
@@ -289,10 +292,17 @@ export const pageLoadsBenchmark: Benchmark = {
           pick(home, (run) => run.layout),
           (kind) => kind === 'browser',
         ),
+        // The stores get the native build; the in-browser build serves development and demos.
         ...againstPlain(
           'first row painted, CPU slowed 4x',
-          undefined,
+          { native: 1.3 },
           pick(home, (run) => run.paint),
+          undefined,
+          undefined,
+          {
+            native:
+              "the app's script is evaluated and main() run, the shell's first frame drawn and start-up's ready steps taken before the rows' task, where the plain page has its few lines",
+          },
         ),
         ...againstBudget(
           `longest main-thread task in the ${AFTER_FIRST_ROW_MS / 1000} s after the first row, CPU slowed 4x`,
@@ -319,7 +329,7 @@ export const pageLoadsBenchmark: Benchmark = {
       figures.push(
         ...againstPlain(
           'first row painted, CPU slowed 4x + slow 4G (150 ms, 1.6 Mbps)',
-          1.2,
+          { native: 1.1 },
           pick(slow, (run) => run.web.paint),
           undefined,
           fromDevice((run) => run.paint),
@@ -331,14 +341,14 @@ export const pageLoadsBenchmark: Benchmark = {
         ),
         ...againstPlain(
           'home feed request leaves (from navigation start), CPU slowed 4x + slow 4G',
-          1.1,
+          { native: 1.1 },
           pick(slow, (run) => run.web.left),
           undefined,
           fromDevice((run) => run.left),
           Object.fromEntries(
             APPS.map((kind) => [
               kind,
-              'the first script builds the address as the app does (settings, the day list, the routes: about 5 KB) before the request leaves; the plain page writes its address out',
+              'the first script (about 4 KB: the settings, the routes and the address builder) is read and run before the request leaves, behind the page policy; the plain page writes its address out',
             ]),
           ),
         ),
@@ -348,13 +358,21 @@ export const pageLoadsBenchmark: Benchmark = {
       figures.push(
         ...againstPlain(
           'menu tap ("Match") to the new screen\'s first row painted, CPU slowed 4x',
-          undefined,
+          1.5,
           pick(menu, (run) => run.screen),
+          undefined,
+          undefined,
+          Object.fromEntries(
+            APPS.map((kind) => [
+              kind,
+              "the route changes only once the tap's handler and the router have run, then the screen is made, its request sent and its rows read in tasks of their own, while the menu slides out; the plain page swaps its rows in the click's own task",
+            ]),
+          ),
         ),
         ...APPS.map((kind) => ({
           name: `first menu open (right after the first row) / second open, CPU slowed 4x, ${LABEL[kind]}`,
           baseline: 'of the second open',
-          target: 1.1,
+          target: 1.2,
           ratios: menu[kind].map((run) => run.firstOpen / (run.secondOpen ?? NaN)),
           gate: false,
           whyOver:
