@@ -173,13 +173,12 @@ const pick = <T>(runs: Record<Kind, T[]>, field: (run: T) => number): Record<Kin
 const APP_MENU = `(() => {
   const w = window;
   w.__bench.watchOpen('open1', 'ion-menu', 'show-menu');
-  let first = true;
-  const opened = () => {
-    if (!first) return;
-    first = false;
-    w.__benchTell('menu', 'open1');
-  };
-  document.addEventListener('ionDidOpen', opened);
+  // The first open, then each later one (the same menu, so told apart by count).
+  let opens = 0;
+  document.addEventListener('ionDidOpen', () => {
+    opens += 1;
+    w.__benchTell('menu', opens === 1 ? 'open1' : 'ionic-open');
+  });
   const allIn = () => {
     if (document.querySelector('ion-menu .menu-entry') && !document.querySelector('ion-menu.show-menu')) {
       w.__bench.watchOpen('open2', 'ion-menu', 'show-menu');
@@ -187,7 +186,6 @@ const APP_MENU = `(() => {
     } else requestAnimationFrame(allIn);
   };
   requestAnimationFrame(allIn);
-  document.addEventListener('ionDidOpen', () => w.__benchTell('menu', 'ionic-open'));
 })();`;
 
 interface MenuRun {
@@ -225,7 +223,7 @@ async function menuRun(browser: Browser, servers: Servers, kind: Kind): Promise<
     if (!plain) {
       await session.heard('menu', 'open1');
       await session.tap(BACKDROP.x, BACKDROP.y);
-      // The next open is the shell menu's once everything is in, as any open after the first is.
+      // The next open comes once everything is in, as any open after the first does.
       await session.heard('menu', 'in');
       await session.tap(MENU_BUTTON.x, MENU_BUTTON.y);
       await session.heard('open2', 'frame');
