@@ -8,7 +8,9 @@
 // - the shell part: Ionic's components of the shell and of the home screen, the router and Ionic's
 //   helpers the shell drives (menu, sheet, slide, swipe). Fetched at the first idle moment once the
 //   home rows are in, so that its compiling never holds them back;
-// - the screens part: every other screen and the side menu, fetched at an idle moment too.
+// - the screens part: every other screen and the side menu, fetched at an idle moment too, or beside
+//   the shell part when a tap asks for the menu first; its components are defined once the shell's are.
+//   At a launch elsewhere it follows the shell part.
 // Each comes a while after launch at the latest, should the home rows be slow or never come; on any
 // other screen both are fetched at once. A part that fails to arrive is asked for again, after a
 // growing delay and at the next tap; meanwhile a screen whose code is not in shows its bar and the
@@ -135,7 +137,7 @@ export interface LaunchOptions {
   onTap(listener: () => void): void;
   /** Fetches the shell part and upgrades the shell drawn at launch with it. */
   fetchShell(): Promise<DrawnShell>;
-  /** Fetches the screens part; asked only once the shell part is in (its components need Ionic's). */
+  /** Fetches the screens part; its `setUp` is called only once the shell part is in (its components need Ionic's). */
   fetchScreens(): Promise<{ setUp(): void }>;
 }
 
@@ -147,13 +149,18 @@ export class Launch {
   constructor(private readonly options: LaunchOptions) {
     const { console, timers } = options;
     this.shell = new FetchedPart(() => options.fetchShell(), console, timers);
-    // The screens' components need Ionic's, which come with the shell: their part is fetched once the
-    // shell part is in, however many tries that takes (its screens upgrade as soon as it is read).
+    // The screens' Ionic components need Ionic's set-up, which comes with the shell: their components
+    // are defined once the shell part is in, however many tries that takes. At a launch on home the
+    // part is fetched beside the shell's, as no other screen can be drawn before the router is in.
+    // Elsewhere it is fetched once the shell part is in: its screens upgrade as soon as it is read,
+    // and the screen shown keeps its bar and loading card until Ionic can draw its rows.
+    const besideShell = opensOnHome(options.openingPath);
     this.screens = new FetchedPart(
       async () => {
+        const early = besideShell ? options.fetchScreens() : undefined;
         void this.shell.fetch();
         await this.shell.whenLoaded;
-        (await options.fetchScreens()).setUp();
+        (await (early ?? options.fetchScreens())).setUp();
         return true as const;
       },
       console,

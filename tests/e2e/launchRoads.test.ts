@@ -43,6 +43,22 @@ test.describe('opening the app on a screen whose code is not in', () => {
     expect(feeds).not.toHaveLength(0);
   });
 
+  test('a menu tap at launch on home asks for both parts at once; the screens part coming first waits for the shell', async ({ page }) => {
+    const shell = await holdRoute(page, SHELL_CHUNK);
+    const screens = await holdRoute(page, SCREENS_CHUNK);
+    await page.goto(`/${NO_ADS}`);
+    const home = page.locator('ion-router-outlet > quillo-accueil');
+    await expect(home.locator('.programme').first()).toBeVisible();
+    await home.locator('ion-menu-button').click();
+    await expect.poll(() => shell.count + screens.count).toBe(2);
+    await screens.release();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await shell.release();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await page.locator('ion-menu .menu-entry', { hasText: 'Par club' }).click();
+    await expect(screen(page, 'quillo-clubs').locator('.link-row').first()).toBeVisible();
+  });
+
   for (const [name, chunk] of [
     ['shell', SHELL_CHUNK],
     ['screens', SCREENS_CHUNK],

@@ -1,4 +1,4 @@
-// The screens part, fetched after the shell part (see launch/launch.ts): every screen but the home
+// The screens part, set up after the shell part (see launch/launch.ts): every screen but the home
 // screen, the side menu's entries, and the Ionic components only they use. A screen the router
 // created before this part arrived is upgraded when it does. A new screen module is imported here.
 import { defineCustomElement as actionSheet } from '@ionic/core/components/ion-action-sheet.js';

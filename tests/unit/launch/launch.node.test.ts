@@ -112,8 +112,7 @@ describe('a launch on the home screen', () => {
     expect(shell.load).not.toHaveBeenCalled();
     idle();
     expect(shell.load).toHaveBeenCalledTimes(1);
-    // The screens part follows the shell's.
-    expect(screens.load).not.toHaveBeenCalled();
+    expect(screens.load).toHaveBeenCalledTimes(1);
     await arriveShell();
     expect(screens.load).toHaveBeenCalledTimes(1);
     // The watch has ended with the rows: later updates ask for nothing.
@@ -155,6 +154,28 @@ describe('a launch on any other screen', () => {
 });
 
 describe('opening the side menu', () => {
+  it.each([
+    ['the shell part comes first', ['shell', 'screens']],
+    ['the screens part comes first', ['screens', 'shell']],
+  ] as const)(
+    'at a launch on home, fetches both parts at once and sets the screens up once the shell is in, when %s',
+    async (_case, order) => {
+      const world = launched();
+      const opened = world.launch.openMenu();
+      expect(world.shell.load).toHaveBeenCalledTimes(1);
+      expect(world.screens.load).toHaveBeenCalledTimes(1);
+      for (const part of order) {
+        expect(world.setUp).not.toHaveBeenCalled();
+        if (part === 'shell') await world.arriveShell();
+        else world.screens.arrive({ setUp: world.setUp });
+        await settle();
+      }
+      await opened;
+      expect(world.setUp).toHaveBeenCalledTimes(1);
+      expect(world.openMenu).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('fetches what is missing first, then opens the menu once', async () => {
     const { launch, arrive, openMenu, shell } = launched();
     const opened = launch.openMenu();
@@ -183,7 +204,7 @@ describe('opening the side menu', () => {
     shell.fail(new Error('offline'));
     await first;
     expect(openMenu).not.toHaveBeenCalled();
-    expect(screens.load).not.toHaveBeenCalled();
+    expect(screens.load).toHaveBeenCalledTimes(1);
     expect(out.errors.length).toBeGreaterThan(0);
     const second = launch.openMenu();
     shell.arrive({ openMenu, overlays: [] });
@@ -278,24 +299,28 @@ describe('a part that fails to arrive', () => {
     expect(part.loaded).toBe(true);
   });
 
-  it.each(['/app/ligues', '/app/accueil'])(
-    'at a launch on %s: the shell comes on a later try, and the screens are set up once it is in',
-    async (path) => {
-      const { shell, screens, setUp, openMenu, launch, clock } = launched(path);
-      void launch.openMenu();
-      shell.fail(new Error('offline'));
-      await settle();
-      expect(screens.load).not.toHaveBeenCalled();
-      clock.advance(RETRY_FIRST_MS);
-      expect(shell.load).toHaveBeenCalledTimes(2);
-      shell.arrive({ openMenu, overlays: [] });
-      await settle();
-      screens.arrive({ setUp });
-      await settle();
-      expect(setUp).toHaveBeenCalledTimes(1);
-      expect(screens.load).toHaveBeenCalledTimes(1);
-    },
-  );
+  it.each([
+    ['/app/ligues', false],
+    ['/app/accueil', true],
+  ])('at a launch on %s: the shell comes on a later try, and the screens are set up once it is in', async (path, besideShell) => {
+    const { shell, screens, setUp, openMenu, launch, clock } = launched(path);
+    void launch.openMenu();
+    shell.fail(new Error('offline'));
+    await settle();
+    // On home the screens part is fetched beside the shell's, but not set up while the shell is not in.
+    expect(screens.load).toHaveBeenCalledTimes(besideShell ? 1 : 0);
+    if (besideShell) screens.arrive({ setUp });
+    await settle();
+    expect(setUp).not.toHaveBeenCalled();
+    clock.advance(RETRY_FIRST_MS);
+    expect(shell.load).toHaveBeenCalledTimes(2);
+    shell.arrive({ openMenu, overlays: [] });
+    await settle();
+    if (!besideShell) screens.arrive({ setUp });
+    await settle();
+    expect(setUp).toHaveBeenCalledTimes(1);
+    expect(screens.load).toHaveBeenCalledTimes(1);
+  });
 
   it('is asked for again at the next tap in the page, the shell and the screens alike', async () => {
     const { shell, screens, setUp, openMenu, tap } = launched('/app/infos');
