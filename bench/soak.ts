@@ -120,6 +120,8 @@ async function measure(page: Page, cdp: CDPSession, navigations: number): Promis
 }
 
 async function snapshot(cdp: CDPSession, file: string): Promise<void> {
+  // As for the counts: the console lines the inspector keeps are the harness's, not the app's.
+  await cdp.send('Runtime.discardConsoleEntries');
   const parts: string[] = [];
   const onChunk = ({ chunk }: { chunk: string }) => parts.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
