@@ -174,3 +174,44 @@ test('the club schedule writes its address to the console before the request', a
   expect(lines).toContain(feeds[0].url);
   await expect.poll(() => pageViews(page)).toContain('Club : 104');
 });
+
+test.describe('the channel of a programme', () => {
+  const day = (rows: { chaine: string; logo: string }[]) =>
+    `<?xml version="1.0" encoding="UTF-8"?><emissions>${rows
+      .map(
+        (r, i) =>
+          `<emission><heure>2${i}h00</heure><titre>Match ${i}</titre><categorie>Ligue 1</categorie><chaine>${r.chaine}</chaine><logo>${r.logo}</logo><direct>0</direct><image></image></emission>`,
+      )
+      .join('')}</emissions>`;
+
+  test('shows in words where its logo fails to load, and only there', async ({ page }) => {
+    await homeFeed(page, {
+      body: day([
+        { chaine: 'beIN Sports 1', logo: '/no-such-logo.png' },
+        { chaine: 'Canal+', logo: 'img/favicon.png' },
+      ]),
+    });
+    await page.goto(`/${NO_ADS}`);
+    const rows = screen(page, 'quillo-accueil').locator('.programme');
+    await expect(rows.nth(0).locator('.programme-chaine')).toBeVisible();
+    await expect(rows.nth(0).locator('.programme-chaine')).toHaveText('beIN Sports 1');
+    // Read once: the logo's own text names the channel, the words beside it are for the eye.
+    await expect(rows.nth(0).getByRole('img', { name: 'Chaîne beIN Sports 1' })).toHaveCount(1);
+    await expect(rows.nth(1).locator('img').first()).toHaveJSProperty('complete', true);
+    await expect(rows.nth(1).locator('.programme-chaine')).toBeHidden();
+  });
+
+  for (const [scheme, plate] of [
+    ['light', 'rgba(0, 0, 0, 0)'],
+    ['dark', 'rgb(244, 244, 244)'],
+  ] as const) {
+    test(`puts its logo on ${scheme === 'dark' ? 'a light plate' : 'no plate'} in the ${scheme} scheme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await homeFeed(page, { body: day([{ chaine: 'Canal+', logo: 'img/favicon.png' }]) });
+      await page.goto(`/${NO_ADS}`);
+      const logo = screen(page, 'quillo-accueil').locator('.programme-logo img');
+      await expect(logo).toBeVisible();
+      expect(await logo.evaluate((img) => getComputedStyle(img).backgroundColor)).toBe(plate);
+    });
+  }
+});

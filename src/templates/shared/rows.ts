@@ -61,7 +61,12 @@ export function programmeRow(p: ProgrammeView, index = 0): TemplateResult {
           alt=${p.chaine ? `Chaîne ${p.chaine}` : 'Chaîne'}
           @error=${pictureFailed}
           @load=${pictureLoaded}
-        /></div>
+        />${
+          p.chaine
+            ? // The channel in words where its logo failed; the logo's own text already says it to screen readers.
+              html`<span class="programme-chaine" aria-hidden="true">${p.chaine}</span>`
+            : nothing
+        }</div>
       <div class="programme-text">
         <p class="programme-titre">
           ${denotesOne(p.direct) ? html`<span class="live">live</span> ` : nothing}${p.titre}
