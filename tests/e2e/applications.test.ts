@@ -28,7 +28,7 @@ test('a failed load shows no rows and still records the page view once', async (
 });
 
 test('a small spinner stands in for an icon until the icon has arrived', async ({ page }) => {
-  const icon = await holdRoute(page, '**/sample-media/apps/1.svg');
+  const icon = await holdRoute(page, '**/sample-media/apps/1.jpg');
   await page.goto(`/${NO_ADS}#/app/applications`);
   const first = rows(page).first();
   await expect(rows(page).nth(1).locator('.appli-loading')).toBeHidden();
