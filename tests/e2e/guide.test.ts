@@ -215,3 +215,26 @@ test.describe('the channel of a programme', () => {
     });
   }
 });
+
+test.describe('programme times', () => {
+  for (const [zone, shown] of [
+    ['Europe/Paris', false],
+    ['America/Toronto', true],
+    ['Indian/Reunion', true],
+  ] as const) {
+    test.describe(`on a device on ${zone} time`, () => {
+      test.use({ timezoneId: zone });
+      test(`${shown ? 'say once' : 'do not say'} that they are Paris times, on a day schedule and a dated one`, async ({ page }) => {
+        for (const [path, tag] of [
+          ['#/app/accueil', 'quillo-accueil'],
+          ['#/app/ligue/1', 'quillo-ligue'],
+        ] as const) {
+          await page.goto(`/${NO_ADS}${path}`);
+          const shownScreen = screen(page, tag);
+          await expect(shownScreen.locator('.loading-card')).toHaveCount(0);
+          await expect(shownScreen.getByText('heure de Paris', { exact: true })).toHaveCount(shown ? 1 : 0);
+        }
+      });
+    });
+  }
+});

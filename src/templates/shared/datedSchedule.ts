@@ -9,6 +9,7 @@ import { emptyMessage, loadingCard } from './loading';
 import { programmeRow } from './rows';
 import { focusableScroll } from './focusableScroll';
 import { inSlices } from './slicedRows';
+import { parisTimeNote } from './parisTime';
 import type { AppContext } from './context';
 
 /** The heading as a screen reader says it, the badge's number as a count: "Vendredi 25 décembre, 1 émission". */
@@ -47,7 +48,7 @@ export function datedScheduleContent(ctx: AppContext, ctrl: DatedScheduleCtrl): 
   const groupes = ctrl.groupes;
   const size = groupes.reduce((sum, groupe) => sum + 1 + groupe.programmes.length, 0);
   return html`<ion-content class="focusable-scroll" ${focusableScroll()}>
-    ${ctrl.loaded !== 1 ? loadingCard() : nothing} ${ctrl.showEmpty ? emptyMessage() : nothing}
+    ${parisTimeNote(ctx.clock.now())} ${ctrl.loaded !== 1 ? loadingCard() : nothing} ${ctrl.showEmpty ? emptyMessage() : nothing}
     ${inSlices(ctx.frames, groupes, size, (shown) => groupesUpTo(groupes, shown))}
   </ion-content>`;
 }

@@ -7,6 +7,7 @@ import { emptyMessage, loadingCard } from './loading';
 import { programmeRow } from './rows';
 import { focusableScroll } from './focusableScroll';
 import { slicedRows } from './slicedRows';
+import { noonOf, parisTimeNote } from './parisTime';
 import type { AppContext } from './context';
 
 export interface DayScheduleOptions {
@@ -16,7 +17,8 @@ export interface DayScheduleOptions {
 export function dayScheduleContent(ctx: AppContext, ctrl: DayScheduleCtrl, options: DayScheduleOptions): TemplateResult {
   // Without the day bar (the themes of one day) the rows hold nothing to tab to: the scroll area takes the focus.
   return html`<ion-content class="focusable-scroll" ${focusableScroll()}>
-    ${options.withDayBar ? dayBar(ctrl) : nothing} ${ctrl.loaded !== 1 ? loadingCard() : nothing}
+    ${options.withDayBar ? dayBar(ctrl) : nothing} ${parisTimeNote(noonOf(ctrl.jours[ctrl.index]?.date))}
+    ${ctrl.loaded !== 1 ? loadingCard() : nothing}
     ${ctrl.showEmpty ? emptyMessage() : nothing}
     <div class="programmes" role="list">${slicedRows(ctx.frames, ctrl.emissions, programmeRow)}</div>
   </ion-content>`;

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { noonOf, parisOffsetMinutes } from '../../../../src/templates/shared/parisTime';
+
+describe('Paris time', () => {
+  it.each([
+    ['in winter', '2026-01-15T12:00:00Z', 60],
+    ['in summer', '2026-07-01T12:00:00Z', 120],
+    ['just before the spring change', '2026-03-29T00:59:00Z', 60],
+    ['just after it', '2026-03-29T01:00:00Z', 120],
+  ])('is %s %i minutes east of UTC', (_when, instant, minutes) => {
+    expect(parisOffsetMinutes(new Date(instant))).toBe(minutes);
+  });
+
+  it.each([
+    ['2015-3-7', new Date(2015, 2, 7, 12)],
+    ['2026-12-25', new Date(2026, 11, 25, 12)],
+    ['', undefined],
+    ['7/3/2015', undefined],
+    [undefined, undefined],
+  ])('takes the noon of the feed date %s', (date, noon) => {
+    expect(noonOf(date)).toEqual(noon);
+  });
+});
