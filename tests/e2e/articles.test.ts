@@ -293,3 +293,35 @@ test('an article body cannot pass for the app: no page or loading card over it, 
   await expect(picture).toHaveAttribute('src', 'http://pictures.test/p.svg');
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(40);
 });
+
+/** The contrast ratio of two opaque `rgb(r, g, b)` colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, bl] = (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((c) => {
+      const v = Number(c) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+for (const mode of ['ios', 'md'] as const) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`the share sheet's title "Partager" is bold and readable (4.5:1) in the ${mode} look, ${colorScheme}`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      await page.goto(`/${NO_ADS}&ionic:mode=${mode}#/app/infos/1001`);
+      await info(page).locator('.share-button').click();
+      const title = page.locator('ion-action-sheet .action-sheet-title');
+      await expect(title).toHaveText('Partager');
+      await expect(title).toHaveCSS('font-weight', '700');
+      const [text, ground] = await title.evaluate((el) => [
+        getComputedStyle(el).color,
+        getComputedStyle(el.closest('.action-sheet-group') ?? el).backgroundColor,
+      ]);
+      expect(ground).toMatch(/^rgb\(/);
+      expect(contrast(text, ground)).toBeGreaterThanOrEqual(4.5);
+    });
+  }
+}
