@@ -78,3 +78,46 @@ test.describe('at 768 px', () => {
     expect(layout.photo).toBeLessThanOrEqual(layout.natural);
   });
 });
+
+/** How many programme rows of the home screen are wholly in view. */
+async function rowsInView(page: import('@playwright/test').Page): Promise<number> {
+  const home = screen(page, 'quillo-accueil');
+  await expect(home.locator('.programme').first()).toBeVisible();
+  await expect(home.locator('.programme-image img').first()).toHaveJSProperty('complete', true);
+  return home
+    .locator('.programme')
+    .evaluateAll(
+      (rows) => rows.filter((row) => row.getBoundingClientRect().top >= 0 && row.getBoundingClientRect().bottom <= innerHeight).length,
+    );
+}
+
+test('a tablet shows at least as many programme rows as a phone, and its directories in a centred column', async ({ browser }) => {
+  const seen: Record<string, number> = {};
+  for (const [name, viewport] of [
+    ['phone', { width: 375, height: 812 }],
+    ['tablet', { width: 768, height: 1024 }],
+  ] as const) {
+    const context = await browser.newContext({ viewport });
+    const page = await context.newPage();
+    await page.goto(`/${NO_ADS}`);
+    seen[name] = await rowsInView(page);
+    if (name === 'tablet') {
+      for (const [path, tag, list] of [
+        ['#/app/ligues', 'quillo-ligues', 'ion-list.directory'],
+        ['#/app/photos', 'quillo-photos', 'ion-list.album-list'],
+        ['#/app/applications', 'quillo-applications', 'ion-list.applis'],
+      ] as const) {
+        await page.goto(`/${NO_ADS}${path}`);
+        const shown = screen(page, tag).locator(list);
+        await expect(shown.locator('ion-item').first()).toBeVisible();
+        // Measured once the screen has slid in.
+        const offCentre = () =>
+          shown.evaluate((el) => Math.abs(el.getBoundingClientRect().left - (innerWidth - el.getBoundingClientRect().right)));
+        await expect.poll(offCentre, { message: path }).toBeLessThanOrEqual(1);
+        expect(await shown.evaluate((el) => el.getBoundingClientRect().width), path).toBeLessThanOrEqual(40 * 16);
+      }
+    }
+    await context.close();
+  }
+  expect(seen.tablet).toBeGreaterThanOrEqual(seen.phone);
+});
