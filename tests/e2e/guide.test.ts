@@ -238,3 +238,28 @@ test.describe('programme times', () => {
     });
   }
 });
+
+test('stepping through the days by keyboard keeps the focus in the day bar, and the day is announced', async ({ page }) => {
+  await page.goto(`/${NO_ADS}`);
+  const home = screen(page, 'quillo-accueil');
+  const label = home.locator('.day-label');
+  await expect(label).toHaveText("Aujourd'hui");
+  await expect(label).toHaveAttribute('aria-live', 'polite');
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
+  await home.getByRole('button', { name: 'Jour suivant' }).focus();
+  for (let day = 1; day <= 5; day++) {
+    const before = await label.textContent();
+    await page.keyboard.press('Enter');
+    await expect(label).not.toHaveText(before ?? '');
+  }
+  // "Jour suivant" went with the last day: the focus is on the arrow left, not on the page.
+  await expect(home.getByRole('button', { name: 'Jour suivant' })).toHaveCount(0);
+  await expect.poll(focused).toBe('Jour précédent');
+  for (let day = 1; day <= 5; day++) {
+    const before = await label.textContent();
+    await page.keyboard.press('Enter');
+    await expect(label).not.toHaveText(before ?? '');
+  }
+  await expect(label).toHaveText("Aujourd'hui");
+  await expect.poll(focused).toBe('Jour suivant');
+});

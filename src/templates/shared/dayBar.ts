@@ -22,8 +22,24 @@ interface Arrow {
   move: () => void;
 }
 
+/**
+ * An arrow that goes with the move it made (the first or the last day reached) hands the focus to the
+ * arrow left in the bar, once the screen has drawn the new day, rather than let it fall to the page.
+ */
+function moveKeepingFocus(event: Event, move: () => void): void {
+  const button = event.currentTarget as HTMLElement;
+  const bar = button.closest('.day-bar');
+  const hadFocus = button.ownerDocument.activeElement === button;
+  const screen = button.closest<Element & { updateComplete?: Promise<unknown> }>('.ion-page');
+  move();
+  void (screen?.updateComplete ?? Promise.resolve()).then(() => {
+    if (!hadFocus || button.isConnected) return;
+    bar?.querySelector<HTMLElement>('.day-arrow')?.focus();
+  });
+}
+
 function arrow({ className, label, icon, move }: Arrow): TemplateResult {
-  return html`<button type="button" class="day-arrow ${className}" aria-label=${label} @click=${move}>
+  return html`<button type="button" class="day-arrow ${className}" aria-label=${label} @click=${(event: Event) => moveKeepingFocus(event, move)}>
     <svg viewBox="0 0 24 24" aria-hidden="true">${icon}</svg>
   </button>`;
 }
@@ -33,7 +49,7 @@ export function dayBar(view: DayBarView): TemplateResult {
     <span class="day-slot">
       ${view.canGoEarlier ? arrow({ className: 'day-earlier', label: 'Jour précédent', icon: BACK, move: () => view.navigation(view.index - 1) }) : nothing}
     </span>
-    <h2 class="day-label">${view.dateFr}</h2>
+    <h2 class="day-label" aria-live="polite">${view.dateFr}</h2>
     <span class="day-slot">
       ${view.canGoLater ? arrow({ className: 'day-later', label: 'Jour suivant', icon: FORWARD, move: () => view.navigation(view.index + 1) }) : nothing}
     </span>
