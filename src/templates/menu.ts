@@ -106,6 +106,10 @@ export class QuilloShell extends LitElement {
   private menuDrawn = false;
   private slide?: Slide;
   private backGesture?: Gesture;
+  /** A menu entry has moved to another screen, whose heading is to take the focus. */
+  private entryMove = false;
+  /** Whether the router has shown its first screen. */
+  private routed = false;
 
   static override properties = {
     menuDrawn: { state: true },
@@ -157,6 +161,8 @@ export class QuilloShell extends LitElement {
   private async openEntry(entry: MenuEntry): Promise<void> {
     // "News" and "Brask" lead nowhere: the menu stays open.
     if (entry.target === null) return;
+    // The new screen's heading takes the focus, not the menu button left behind.
+    this.entryMove = entry.target !== this.setup?.nav.current;
     this.setup?.nav.root(entry.target);
     // An entry may be tapped in the last moment of the menu's slide in, which a plain close refuses.
     const menu = this.querySelector<MenuElement>('ion-menu');
@@ -174,6 +180,56 @@ export class QuilloShell extends LitElement {
     if (!launch || launch.screens.loaded) return;
     if (!(event.target instanceof Element) || !event.target.closest('ion-menu-button')) return;
     void launch.openMenu();
+  }
+
+  /** Whether the focus has fallen to the page, or is left in the closed menu or a screen gone. */
+  private focusLost(): boolean {
+    const active = this.ownerDocument.activeElement;
+    const menu = this.querySelector('ion-menu');
+    return !active || active === this.ownerDocument.body || !active.isConnected || (menu?.contains(active) ?? false);
+  }
+
+  /** The screen shown: the last one in the outlet (a screen leaving goes before it). */
+  private shownScreen(): Element | null {
+    const screens = this.querySelectorAll('ion-router-outlet > .ion-page');
+    return screens.length > 0 ? screens[screens.length - 1] : null;
+  }
+
+  /**
+   * After a move, a focus that fell to the page goes to the new screen's heading. The router's first
+   * change is the launch's screen: the page's focus starts where a page's does.
+   */
+  private routeChanged(): void {
+    const first = !this.routed;
+    this.routed = true;
+    if (first) return;
+    // While the menu shows, Ionic keeps the focus in it: the heading takes it once the menu has closed.
+    if (this.querySelector('ion-menu')?.classList.contains(MENU_SHOWN)) {
+      this.entryMove = true;
+      return;
+    }
+    this.entryMove = false;
+    if (this.focusLost()) this.focusOn('ion-title');
+  }
+
+  /**
+   * A menu closed after an entry's move gives the focus to the new screen's heading, else back to the
+   * menu button it came from. Ionic lets go of the focus only after telling of the close: the focus
+   * moves in the task after.
+   */
+  private menuClosed(): void {
+    const moved = this.entryMove;
+    this.entryMove = false;
+    this.setup?.context.timers.setTimeout(() => {
+      if (moved) this.focusOn('ion-title');
+      else if (this.focusLost()) this.focusOn('ion-menu-button');
+    }, 0);
+  }
+
+  private focusOn(selector: 'ion-title' | 'ion-menu-button'): void {
+    const target = this.shownScreen()?.querySelector<HTMLElement>(selector);
+    // The menu button's focusable part is the native button in its shadow root.
+    (target?.shadowRoot?.querySelector<HTMLElement>('button') ?? target)?.focus();
   }
 
   // The menu's entries need nothing more than the menu element's own code.
@@ -197,10 +253,10 @@ export class QuilloShell extends LitElement {
   // Pages slide in from the right going forward, from the left going back, in both looks.
   protected override render(): TemplateResult {
     return html`<ion-app @click=${(event: Event) => this.menuButtonTapped(event)}>
-      <ion-menu content-id="main" menu-id="main" .swipeGesture=${!this.setup?.nav.canGoBack} @ionWillOpen=${() => this.drawMenu()}>
+      <ion-menu content-id="main" menu-id="main" .swipeGesture=${!this.setup?.nav.canGoBack} @ionWillOpen=${() => this.drawMenu()} @ionDidClose=${() => this.menuClosed()}>
         ${this.menuDrawn ? this.renderMenu() : nothing}
       </ion-menu>
-      <ion-router use-hash>
+      <ion-router use-hash @ionRouteDidChange=${() => this.routeChanged()}>
         ${ROUTES.map((route) => html`<ion-route .url=${routerUrl(route)} .component=${route.tag}></ion-route>`)}
       </ion-router>
       <ion-router-outlet id="main" .delegate=${this.delegate} .animation=${this.slide}></ion-router-outlet>

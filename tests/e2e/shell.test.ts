@@ -272,3 +272,34 @@ test('the page fills the width at scale 1 and cannot be zoomed', async ({ page }
   expect(viewport).toContain('user-scalable=no');
   expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
 });
+
+test.describe('the focus', () => {
+  const focusedIn = (page: Page) =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      return active ? `${active.closest('.ion-page')?.tagName.toLowerCase() ?? 'page'} ${active.tagName.toLowerCase()}` : 'none';
+    });
+
+  test('goes back to the menu button when the menu closes by Escape', async ({ page }) => {
+    await page.goto(`/${NO_ADS}#/app/ligues`);
+    await expect(screen(page, 'quillo-ligues').locator('.link-row').first()).toBeVisible();
+    await openMenu(page);
+    await expect.poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).isOpen())).toBe(true);
+    await page.locator('ion-menu .menu-entry').first().focus();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect.poll(() => focusedIn(page)).toBe('quillo-ligues ion-menu-button');
+  });
+
+  test("goes to the new screen's heading after a menu entry, and after a row's move", async ({ page }) => {
+    await page.goto(`/${NO_ADS}#/app/ligues`);
+    await expect(screen(page, 'quillo-ligues').locator('.link-row').first()).toBeVisible();
+    await openMenu(page);
+    await page.locator('ion-menu .menu-entry', { hasText: 'Par club' }).click();
+    await expect(screen(page, 'quillo-clubs').locator('.link-row').first()).toBeVisible();
+    await expect.poll(() => focusedIn(page)).toBe('quillo-clubs ion-title');
+    await screen(page, 'quillo-clubs').locator('.link-row').first().click();
+    await expect(screen(page, 'quillo-club').locator('ion-title')).toBeVisible();
+    await expect.poll(() => focusedIn(page)).toBe('quillo-club ion-title');
+  });
+});

@@ -25,7 +25,7 @@ export function navBar(ctx: AppContext, options: NavBarOptions): TemplateResult 
         }
         <ion-menu-button menu="main" auto-hide="false" aria-label="Ouvrir le menu"></ion-menu-button>
       </ion-buttons>
-      <ion-title role="heading" aria-level="1"><span class="title-text">${options.title}</span></ion-title>
+      <ion-title role="heading" aria-level="1" tabindex="-1"><span class="title-text">${options.title}</span></ion-title>
       ${options.end ? html`<ion-buttons slot="end">${options.end}</ion-buttons>` : nothing}
     </ion-toolbar>
   </ion-header>`;
