@@ -59,6 +59,8 @@ export abstract class ArticleScreen<A extends Article, C extends ArticleCtrl<A>>
   protected abstract readonly zap: boolean;
   private bodyFor?: { contenu: string; markup: string };
   private framesFor?: { iframe: string; frames: VideoFrame[] };
+  /** The article a step left, while the next one is on its way: its title then takes the focus. */
+  private steppedFrom?: A;
 
   /**
    * The article's video while its empty placeholder is on the page. The screen itself never plays
@@ -73,6 +75,16 @@ export abstract class ArticleScreen<A extends Article, C extends ArticleCtrl<A>>
   scrollToTop(): void {
     const content = this.querySelector('ion-content') as (Element & Scrollable) | null;
     void content?.scrollToTop?.(0);
+    // Called at a step: the step's control may be gone with the new article, and the reader is at
+    // its top; the new title takes the focus (and is read out) once the article is in.
+    this.steppedFrom = this.ctrl?.actualite;
+  }
+
+  protected override updated(): void {
+    const ctrl = this.ctrl;
+    if (!ctrl || this.steppedFrom === undefined || ctrl.actualite === this.steppedFrom || ctrl.loaded !== 1) return;
+    this.steppedFrom = undefined;
+    this.querySelector<HTMLElement>('.article-titre')?.focus({ preventScroll: true });
   }
 
   presentShareSheet(sheet: ShareSheet): void {
@@ -149,7 +161,7 @@ export abstract class ArticleScreen<A extends Article, C extends ArticleCtrl<A>>
         <article class="article-main">
           <p class="article-date">Le ${a.date ?? ''}</p>
           <ion-badge class="article-theme">${a.theme}</ion-badge>
-          <h2 class="article-titre">${a.titre}</h2>
+          <h2 class="article-titre" tabindex="-1">${a.titre}</h2>
           ${intro !== undefined ? html`<p class="article-intro"><strong>${intro}</strong></p>` : nothing}
           ${a.photo !== '' ? html`<img class="article-photo" src=${a.photo} alt="" />` : nothing}
           <div class="article-contenu" @click=${(event: Event) => this.bodyTap(ctrl, event)}>${unsafeHTML(this.body(a.contenu))}</div>

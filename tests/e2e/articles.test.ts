@@ -325,3 +325,14 @@ for (const mode of ['ios', 'md'] as const) {
     });
   }
 }
+
+test("a step to the next article hands the focus to the new article's title", async ({ page }) => {
+  await page.goto(`/${NO_ADS}#/app/infos/1001`);
+  const article = info(page);
+  await expect(article.locator('.loading-card')).toHaveCount(0);
+  const first = (await article.locator('.article-titre').textContent()) ?? '';
+  await article.getByRole('button', { name: 'Article suivant' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(article.locator('.article-titre')).not.toHaveText(first);
+  await expect.poll(() => page.evaluate(() => document.activeElement?.className)).toBe('article-titre');
+});
