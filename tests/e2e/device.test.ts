@@ -57,3 +57,22 @@ test('a tap at counter 0 shows the interstitial; after it was shown and closed, 
   await title.click();
   await expect(interstitial).toBeVisible();
 });
+
+test('the stand-in interstitial takes the focus on its close button, keeps Tab there and closes on Escape first', async ({ page }) => {
+  const held = page.waitForEvent('console', (line) => line.text().includes('onReceiveInterstitialAd'));
+  await onLeagues(page, '?fill=admob.banner:nofill,widespace.banner:nofill');
+  await held;
+  const interstitial = page.locator('[data-stand-in="interstitial"]');
+  await screen(page, 'quillo-ligues').locator('ion-title').click();
+  await expect(interstitial).toBeVisible();
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
+  await expect.poll(focused).toBe('Fermer la publicité');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused()).toBe('Fermer la publicité');
+  await page.keyboard.press('Escape');
+  await expect(interstitial).toHaveCount(0);
+  // Nothing behind it took the key: the screen and its menu are as they were.
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expect(page).toHaveURL(/#\/app\/ligues$/);
+});

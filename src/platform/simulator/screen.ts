@@ -117,14 +117,29 @@ export function createStandInScreen(doc: Document): StandInScreen {
       title.textContent = STAND_IN_MARK;
       const label = doc.createElement('span');
       label.textContent = `Interstitiel ${NETWORK_LABEL[network]}`;
+      // As a phone's full-screen ad: the keyboard stays on its close button, and Escape closes it
+      // before anything behind it hears the key; the focus goes back where it was.
+      const before = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+      const win = doc.defaultView;
+      const keys = (event: KeyboardEvent) => {
+        if (event.key !== 'Escape' && event.key !== 'Tab') return;
+        event.preventDefault();
+        event.stopImmediatePropagation();
+        if (event.key === 'Escape') close.click();
+        else close.focus();
+      };
       const close = closeButton(doc, 'Fermer', () => {
+        win?.removeEventListener('keydown', keys, true);
         overlay.remove();
+        if (before?.isConnected) before.focus();
         onClose();
       });
       close.style.cssText = 'font-size:16px;padding:8px 20px;border:0;border-radius:4px;background:#fff;color:#222';
       overlay.append(title, label, close);
       keepTapsToItself(overlay);
       doc.body.append(overlay);
+      win?.addEventListener('keydown', keys, true);
+      close.focus();
     },
     hasInterstitial: (network) => doc.getElementById(interstitialId(network)) !== null,
   };
