@@ -8,6 +8,10 @@ import { appliRow } from './mediaRows';
 import { slicedRows } from './shared/slicedRows';
 
 export class ApplicationsScreen extends ScreenElement<ApplicationsCtrl> {
+  protected override get pageName(): string {
+    return 'Applications';
+  }
+
   protected createController(ctx: AppContext): ApplicationsCtrl {
     return new ApplicationsCtrl(this, ctx, () => ctx.device.isAndroid());
   }

@@ -80,7 +80,12 @@ export abstract class ArticleScreen<A extends Article, C extends ArticleCtrl<A>>
     this.steppedFrom = this.ctrl?.actualite;
   }
 
+  protected override get pageName(): string {
+    return this.ctrl?.actualite.titre || super.pageName;
+  }
+
   protected override updated(): void {
+    super.updated();
     const ctrl = this.ctrl;
     if (!ctrl || this.steppedFrom === undefined || ctrl.actualite === this.steppedFrom || ctrl.loaded !== 1) return;
     this.steppedFrom = undefined;

@@ -11,6 +11,10 @@ import { pictureTurn } from './shared/rows';
 import { slicedRows } from './shared/slicedRows';
 
 export class PhotoScreen extends ScreenElement<PhotoCtrl> {
+  protected override get pageName(): string {
+    return this.ctrl?.album?.titre || 'Photos';
+  }
+
   protected createController(ctx: AppContext): PhotoCtrl {
     return new PhotoCtrl(this, ctx, this.routeIdText);
   }

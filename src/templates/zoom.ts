@@ -7,6 +7,10 @@ import { loadingCard } from './shared/loading';
 import { ScreenElement } from './shared/screen';
 
 export class ZoomScreen extends ScreenElement<ZoomCtrl> {
+  protected override get pageName(): string {
+    return this.ctrl?.album?.titre || 'Photo';
+  }
+
   protected createController(ctx: AppContext): ZoomCtrl {
     return new ZoomCtrl(this, ctx, this.routeIdText);
   }

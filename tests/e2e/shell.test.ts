@@ -303,3 +303,23 @@ test.describe('the focus', () => {
     await expect.poll(() => focusedIn(page)).toBe('quillo-club ion-title');
   });
 });
+
+test('each screen gives the page a title that names it', async ({ page }) => {
+  for (const [path, tag, name] of [
+    ['#/app/accueil', 'quillo-accueil', 'Accueil'],
+    ['#/app/ligues', 'quillo-ligues', 'Par Ligue'],
+    ['#/app/ligue/1', 'quillo-ligue', null],
+    ['#/app/infos/1001', 'quillo-info', null],
+    ['#/app/applications', 'quillo-applications', 'Applications'],
+  ] as const) {
+    await page.goto('about:blank');
+    await page.goto(`/${NO_ADS}${path}`);
+    const shown = screen(page, tag);
+    await expect(shown.locator('.loading-card')).toHaveCount(0);
+    // The league's bar title, or the article's own title, where the screen has a name of its own.
+    const expected =
+      name ??
+      (tag === 'quillo-info' ? await shown.locator('.article-titre').textContent() : await shown.locator('ion-title').textContent());
+    await expect(page).toHaveTitle(`${expected?.trim()} – Quillo`);
+  }
+});

@@ -4,7 +4,7 @@
 // come back to shows its rows where they were left (ScrollRestore).
 import { LitElement, nothing, type TemplateResult } from 'lit';
 import { ContextConsumer } from '@lit/context';
-import { decodeRouteId } from '../../app/routes';
+import { MENU, decodeRouteId, matchRoute, pathOfHash } from '../../app/routes';
 import { appContext, type AppContext } from './context';
 import { ScrollRestore } from './scrollRestore';
 
@@ -64,6 +64,28 @@ export abstract class ScreenElement<C extends object> extends LitElement {
   /** The route's id as text, decoded. */
   protected get routeIdText(): string {
     return decodeRouteId(this.routeId);
+  }
+
+  /** What the page's title names: the bar's title where it names the screen, else its menu entry. */
+  protected get pageName(): string {
+    const bar = this.querySelector('ion-title')?.textContent?.trim() ?? '';
+    if (bar !== '' && bar !== this.ctx?.shell.config.nom) return bar;
+    return MENU.find((entry) => entry.target === this.shownPath())?.text ?? '';
+  }
+
+  /** The path the address names now. */
+  private shownPath(): string {
+    return pathOfHash(this.ownerDocument.defaultView?.location.hash ?? '');
+  }
+
+  /** The screen the address names gives the page its title ("Ligue 1 – Quillo"). */
+  protected override updated(): void {
+    const ctx = this.ctx;
+    const shown = matchRoute(this.shownPath());
+    if (!ctx || shown?.route.tag !== this.localName || shown.id !== this.routeId) return;
+    const app = ctx.shell.config.nom;
+    const name = this.pageName;
+    this.ownerDocument.title = name !== '' && name !== app ? `${name} – ${app}` : app;
   }
 
   protected abstract createController(ctx: AppContext): C;
