@@ -6,10 +6,13 @@ import type { AppContext } from './shared/context';
 import { ScreenElement } from './shared/screen';
 import { navBar } from './shared/navBar';
 import { dayScheduleContent } from './shared/daySchedule';
+import { OnAirStart } from './shared/onAir';
 
 export class AccueilScreen extends ScreenElement<AccueilCtrl> {
   protected createController(ctx: AppContext): AccueilCtrl {
-    return new AccueilCtrl(this, ctx);
+    const ctrl = new AccueilCtrl(this, ctx);
+    new OnAirStart(this, ctrl, ctx.clock, (find) => this.openAt(find));
+    return ctrl;
   }
 
   protected renderScreen(ctrl: AccueilCtrl, ctx: AppContext): TemplateResult {

@@ -263,3 +263,45 @@ test('stepping through the days by keyboard keeps the focus in the day bar, and 
   await expect(label).toHaveText("Aujourd'hui");
   await expect.poll(focused).toBe('Jour suivant');
 });
+
+test.describe("today's schedule", () => {
+  test.use({ timezoneId: 'Europe/Paris' });
+  const hours = (from: number, count: number) =>
+    `<?xml version="1.0" encoding="UTF-8"?><emissions>${Array.from(
+      { length: count },
+      (_, i) =>
+        `<emission><heure>${String(from + i).padStart(2, '0')}h00</heure><titre>Programme ${from + i}</titre><categorie>Ligue 1</categorie><chaine>beIN</chaine><logo>img/favicon.png</logo><direct>0</direct><image></image></emission>`,
+    ).join('')}</emissions>`;
+
+  const topRow = (page: Page) =>
+    screen(page, 'quillo-accueil')
+      .locator('ion-content')
+      .evaluate(async (content) => {
+        // Before Ionic's code is in, the content element scrolls by itself.
+        const scroller = customElements.get('ion-content') ? await (content as HTMLIonContentElement).getScrollElement() : content;
+        const top = scroller.getBoundingClientRect().top;
+        const rows = [...content.querySelectorAll('.programme')];
+        const first = rows.find((row) => row.getBoundingClientRect().bottom > top + 1);
+        return { scrolled: scroller.scrollTop > 0, first: first?.querySelector('.programme-horaire')?.textContent?.trim().slice(0, 5) };
+      });
+
+  test('opens at the programme on air, the earlier ones above it', async ({ page }) => {
+    // 08:10 in Paris: the 08h00 programme is on air.
+    await page.clock.install({ time: new Date('2015-03-07T07:10:00Z') });
+    await homeFeed(page, { body: hours(0, 24) });
+    await page.goto(`/${NO_ADS}`);
+    await expect(screen(page, 'quillo-accueil').locator('.programme')).toHaveCount(24);
+    await expect.poll(() => topRow(page)).toEqual({ scrolled: true, first: '08h00' });
+    // Still there once Ionic's code has upgraded the screen drawn before it.
+    await expect(screen(page, 'quillo-accueil').locator('ion-content.hydrated')).toHaveCount(1);
+    expect(await topRow(page)).toEqual({ scrolled: true, first: '08h00' });
+  });
+
+  test('opens at its top when nothing has started yet', async ({ page }) => {
+    await page.clock.install({ time: new Date('2015-03-07T07:10:00Z') });
+    await homeFeed(page, { body: hours(10, 12) });
+    await page.goto(`/${NO_ADS}`);
+    await expect(screen(page, 'quillo-accueil').locator('.programme')).toHaveCount(12);
+    expect(await topRow(page)).toEqual({ scrolled: false, first: '10h00' });
+  });
+});

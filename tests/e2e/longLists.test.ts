@@ -159,7 +159,14 @@ test('the home screen upgrading in place shows the rows the user had scrolled to
   const home = screen(page, 'quillo-accueil');
   await expect(home.locator('.programme')).toHaveCount(300);
   const row = home.locator('.programme').nth(199);
-  await row.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+  // The user's own scroll, a turn of the wheel, from wherever the list opened (today's list opens at
+  // what is on now, which such a scroll takes over from).
+  const distance = await row.evaluate(
+    (element) => element.getBoundingClientRect().top - (element.closest('ion-content')?.getBoundingClientRect().top ?? 0),
+  );
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, distance);
+  await expect(row).toBeInViewport();
   const top = await home.locator('ion-content').evaluate((element) => element.scrollTop);
   expect(top).toBeGreaterThan(0);
 

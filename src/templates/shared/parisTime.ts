@@ -17,6 +17,23 @@ export function parisOffsetMinutes(at: Date): number | undefined {
   }
 }
 
+/** The time of day in Paris at `at`, in minutes since midnight; undefined where the engine knows no zones. */
+export function parisMinutes(at: Date): number | undefined {
+  try {
+    const parts = new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Europe/Paris',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    }).formatToParts(at);
+    const hour = Number(parts.find((part) => part.type === 'hour')?.value);
+    const minute = Number(parts.find((part) => part.type === 'minute')?.value);
+    return Number.isFinite(hour) && Number.isFinite(minute) ? hour * 60 + minute : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Whether the device's clock differs from Paris's at `at`. */
 export function offParisTime(at: Date): boolean {
   const paris = parisOffsetMinutes(at);

@@ -42,6 +42,11 @@ export abstract class ScreenElement<C extends object> extends LitElement {
     });
   }
 
+  /** On a first visit, opens the list with the element `find` gives at its top (see ScrollRestore). */
+  protected openAt(find: () => Element | undefined): void {
+    this.scrollBack.startAt(find);
+  }
+
   /** Whether the screen's controller has its rows in (every screen's controller tells it by `loaded`). */
   get rowsIn(): boolean {
     const ctrl = this.ctrl;

@@ -9,7 +9,7 @@ interface ScrollingContent extends HTMLElement {
 }
 
 /** What ends the wait to show a list where it was left: the user's own hand on it, or the screen going. */
-const TAKEN_IN_HAND = ['touchstart', 'wheel', 'keydown', 'ionViewWillLeave'];
+const TAKEN_IN_HAND = ['touchstart', 'pointerdown', 'wheel', 'keydown', 'ionViewWillLeave'];
 
 export type ScrollHost = ReactiveControllerHost & HTMLElement & { readonly rowsIn: boolean };
 
@@ -18,6 +18,8 @@ export class ScrollRestore implements ReactiveController {
   private entry?: HistoryEntry;
   /** On a screen come back to: where its rows go once they are in again. */
   private pending?: number;
+  /** Whether the visit is a first one, with no place of its own to go back to. */
+  private fresh = true;
 
   constructor(private readonly host: ScrollHost) {
     host.addController(this);
@@ -29,17 +31,40 @@ export class ScrollRestore implements ReactiveController {
   visit(entry: HistoryEntry | undefined): void {
     this.entry = entry;
     this.pending = entry?.scrollTop;
+    this.fresh = entry?.scrollTop === undefined;
+  }
+
+  /**
+   * On a first visit only, opens the list with the element `find` gives at the top, as soon as it is
+   * drawn (a screen come back to shows its rows where they were left instead).
+   */
+  startAt(find: () => Element | undefined): void {
+    if (!this.fresh) return;
+    this.fresh = false;
+    void this.showAt((scroller) => {
+      const row = find();
+      if (!row) return undefined;
+      return row.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    });
   }
 
   hostUpdated(): void {
     if (this.pending === undefined || !this.host.rowsIn) return;
     const top = this.pending;
     this.pending = undefined;
-    void this.showAt(top);
+    this.fresh = false;
+    void this.showAt(() => top);
   }
 
+  /**
+   * The element that scrolls the screen's rows: Ionic's content's own, or, on a launch's first screen
+   * drawn before Ionic's code is in, the content element itself (its place is carried over when it
+   * upgrades).
+   */
   private async scroller(): Promise<HTMLElement | undefined> {
-    return this.host.querySelector<ScrollingContent>('ion-content')?.getScrollElement?.();
+    const content = this.host.querySelector<ScrollingContent>('ion-content');
+    if (!content) return undefined;
+    return customElements.get('ion-content') ? content.getScrollElement?.() : content;
   }
 
   private async keep(): Promise<void> {
@@ -49,14 +74,17 @@ export class ScrollRestore implements ReactiveController {
   }
 
   /**
-   * Scrolls to `top`, and again as rows and pictures come in and make the list long enough, until it
-   * gets there, the user takes the list in hand or the screen goes.
+   * Scrolls to where `place` says (nothing yet while it cannot tell), and again as rows and pictures
+   * come in and make the list long enough, until it gets there, the user takes the list in hand or the
+   * screen goes.
    */
-  private async showAt(top: number): Promise<void> {
+  private async showAt(place: (scroller: HTMLElement) => number | undefined): Promise<void> {
     const scroller = await this.scroller();
     const content = this.host.querySelector('ion-content');
     if (!scroller || !content) return;
     const there = () => {
+      const top = place(scroller);
+      if (top === undefined) return false;
       scroller.scrollTop = top;
       return Math.abs(scroller.scrollTop - top) < 1;
     };
