@@ -5,6 +5,7 @@ import type { AppContext } from './shared/context';
 import { navBar } from './shared/navBar';
 import { loadingCard } from './shared/loading';
 import { ScreenElement } from './shared/screen';
+import { photoViewer } from './shared/photoViewer';
 
 export class ZoomScreen extends ScreenElement<ZoomCtrl> {
   protected override get pageName(): string {
@@ -20,7 +21,7 @@ export class ZoomScreen extends ScreenElement<ZoomCtrl> {
     return html`${navBar(ctx, { title: ctx.shell.config.nom, canGoBack: this.canGoBack })}
       <ion-content>
         ${ctrl.loaded !== 1 ? loadingCard('...Chargement de la photo') : nothing}
-        <pinch-zoom class="zoom-area" min-scale="1"
+        <pinch-zoom class="zoom-area" min-scale="1" ${photoViewer()}
           ><div class="zoom-stage">
             ${photo && photo.photo !== '' ? html`<img class="zoom-photo" src=${photo.photo} alt=${photo.titre} />` : nothing}
           </div></pinch-zoom

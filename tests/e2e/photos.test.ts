@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { NO_ADS, holdRoute, pageViews, screen, watchFeeds } from '../helpers/e2e';
-import { nextFrame, pinchOut, pullDown } from '../helpers/touch';
+import { doubleTap, drag, nextFrame, pinchOut, pullDown } from '../helpers/touch';
+import type { Locator, Page } from '@playwright/test';
 
 test('album rows show cover, date, photo count and theme over title, and open their album', async ({ page }) => {
   const feeds = watchFeeds(page);
@@ -101,4 +102,63 @@ test('the zoomed photo shows its card, then its picture in an area a pinch zooms
   expect(after.width).toBeGreaterThan(before.width * 1.5);
   // The zoomed picture stays inside its area.
   await expect(area).toHaveCSS('overflow', 'hidden');
+});
+
+test.describe('the photo viewer', () => {
+  type Viewer = HTMLElement & { scale: number; x: number; y: number };
+  /** The viewer's scale, and how far the picture sticks out of its frame on any side (0 when inside). */
+  const state = (area: Locator) =>
+    area.evaluate((el) => {
+      const viewer = el as Viewer;
+      const frame = viewer.getBoundingClientRect();
+      const picture = viewer.querySelector('.zoom-photo')!.getBoundingClientRect();
+      // A picture larger than its frame must cover it; a smaller one must stay inside it.
+      const gaps =
+        picture.width >= frame.width - 1
+          ? [picture.left - frame.left, frame.right - picture.right]
+          : [frame.left - picture.left, picture.right - frame.right];
+      const vertical =
+        picture.height >= frame.height - 1
+          ? [picture.top - frame.top, frame.bottom - picture.bottom]
+          : [frame.top - picture.top, picture.bottom - frame.bottom];
+      return { scale: Math.round(viewer.scale * 100) / 100, out: Math.max(0, ...gaps, ...vertical) > 1, x: viewer.x, y: viewer.y };
+    });
+
+  async function openPhoto(page: Page): Promise<Locator> {
+    await page.goto(`/${NO_ADS}#/app/zoom/30101`);
+    const zoom = screen(page, 'quillo-zoom');
+    await expect(zoom.locator('pinch-zoom .zoom-photo')).toHaveJSProperty('complete', true);
+    await expect(zoom.locator('pinch-zoom')).toBeVisible();
+    return zoom.locator('pinch-zoom');
+  }
+
+  test('a pinch stops at 4x, and the picture stays in its frame when dragged at any scale', async ({ page }) => {
+    const area = await openPhoto(page);
+    // At 1x a drag moves nothing.
+    await drag(page, area, 120, 80);
+    expect(await state(area)).toEqual({ scale: 1, out: false, x: 0, y: 0 });
+    // Real two-finger pinches, far beyond 4x.
+    await pinchOut(page, area, 20, 300);
+    await pinchOut(page, area, 20, 300);
+    const pinched = await state(area);
+    expect(pinched.scale).toBe(4);
+    expect(pinched.out).toBe(false);
+    await drag(page, area, 600, 600);
+    expect((await state(area)).out).toBe(false);
+    await drag(page, area, -900, -900);
+    expect((await state(area)).out).toBe(false);
+  });
+
+  test('a double tap zooms to 2.5x at the tapped point, and another goes back to 1x', async ({ page }) => {
+    const area = await openPhoto(page);
+    const box = (await area.boundingBox())!;
+    await doubleTap(page, { x: box.x + box.width * 0.25, y: box.y + box.height * 0.5 });
+    await expect.poll(async () => (await state(area)).scale).toBe(2.5);
+    const zoomed = await state(area);
+    expect(zoomed.out).toBe(false);
+    // Zoomed at the left of the picture: it has moved right of where a centred zoom would put it.
+    expect(zoomed.x).toBeGreaterThan(-(box.width * 1.5) / 2);
+    await doubleTap(page, { x: box.x + box.width * 0.25, y: box.y + box.height * 0.5 });
+    await expect.poll(() => state(area)).toEqual({ scale: 1, out: false, x: 0, y: 0 });
+  });
 });

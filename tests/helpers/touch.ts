@@ -59,3 +59,29 @@ export async function pinchOut(page: Page, target: Locator, from = 40, to = 200,
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** One finger from the centre of `target`, moved by (dx, dy) and lifted. */
+export async function drag(page: Page, target: Locator, dx: number, dy: number, steps = 10): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const c = await centre(target);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: c.x, y: c.y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: c.x + (dx * i) / steps, y: c.y + (dy * i) / steps }],
+    });
+    await nextFrame(page);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Two quick taps of one finger at `at` (page coordinates). */
+export async function doubleTap(page: Page, at: Point): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 2; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await cdp.detach();
+}
