@@ -4,12 +4,21 @@ import { NO_ADS, holdRoute, openMenu, pageViews, screen, screensInOutlet, watchF
 // Saturday 7 March 2015, noon, local time.
 const SATURDAY = new Date(2015, 2, 7, 12, 0, 0);
 
-function schedule(nbr: string | null, emissions: { titre: string; direct?: string; image?: string }[]): string {
+interface Row {
+  titre: string;
+  heure?: string;
+  chaine?: string;
+  logo?: string;
+  direct?: string;
+  image?: string;
+}
+
+function schedule(nbr: string | null, emissions: Row[]): string {
   const count = nbr === null ? '' : ` nbr="${nbr}"`;
   const items = emissions
     .map(
       (e) =>
-        `<emission><heure>21h00</heure><titre>${e.titre}</titre><categorie>Ligue 1</categorie><chaine>beIN</chaine><logo>img/favicon.png</logo><direct>${e.direct ?? '0'}</direct><image>${e.image ?? ''}</image></emission>`,
+        `<emission><heure>${e.heure ?? '21h00'}</heure><titre>${e.titre}</titre><categorie>Ligue 1</categorie><chaine>${e.chaine ?? 'beIN'}</chaine><logo>${e.logo ?? 'img/favicon.png'}</logo><direct>${e.direct ?? '0'}</direct><image>${e.image ?? ''}</image></emission>`,
     )
     .join('');
   return `<?xml version="1.0" encoding="UTF-8"?><emissions${count}>${items}</emissions>`;
@@ -177,12 +186,10 @@ test('the club schedule writes its address to the console before the request', a
 
 test.describe('the channel of a programme', () => {
   const day = (rows: { chaine: string; logo: string }[]) =>
-    `<?xml version="1.0" encoding="UTF-8"?><emissions>${rows
-      .map(
-        (r, i) =>
-          `<emission><heure>2${i}h00</heure><titre>Match ${i}</titre><categorie>Ligue 1</categorie><chaine>${r.chaine}</chaine><logo>${r.logo}</logo><direct>0</direct><image></image></emission>`,
-      )
-      .join('')}</emissions>`;
+    schedule(
+      null,
+      rows.map((r, i) => ({ ...r, heure: `2${i}h00`, titre: `Match ${i}` })),
+    );
 
   test('shows in words where its logo fails to load, and only there', async ({ page }) => {
     await homeFeed(page, {
@@ -267,11 +274,10 @@ test('stepping through the days by keyboard keeps the focus in the day bar, and 
 test.describe("today's schedule", () => {
   test.use({ timezoneId: 'Europe/Paris' });
   const hours = (from: number, count: number) =>
-    `<?xml version="1.0" encoding="UTF-8"?><emissions>${Array.from(
-      { length: count },
-      (_, i) =>
-        `<emission><heure>${String(from + i).padStart(2, '0')}h00</heure><titre>Programme ${from + i}</titre><categorie>Ligue 1</categorie><chaine>beIN</chaine><logo>img/favicon.png</logo><direct>0</direct><image></image></emission>`,
-    ).join('')}</emissions>`;
+    schedule(
+      null,
+      Array.from({ length: count }, (_, i) => ({ heure: `${String(from + i).padStart(2, '0')}h00`, titre: `Programme ${from + i}` })),
+    );
 
   const topRow = (page: Page) =>
     screen(page, 'quillo-accueil')
