@@ -2,12 +2,14 @@
 // own clock. A device whose clock is not on Paris time on the day shown is told so, once a screen.
 import { html, nothing, type TemplateResult } from 'lit';
 
+/** Paris's offset as the engine writes it ("GMT+01:00"); made once, as each schedule drawing asks. */
+let offsetFormat: Intl.DateTimeFormat | undefined;
+
 /** Paris's offset from UTC at `at`, in minutes east; undefined where the engine knows no zones. */
 export function parisOffsetMinutes(at: Date): number | undefined {
   try {
-    const zone = new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/Paris', timeZoneName: 'longOffset' })
-      .formatToParts(at)
-      .find((part) => part.type === 'timeZoneName')?.value;
+    offsetFormat ??= new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/Paris', timeZoneName: 'longOffset' });
+    const zone = offsetFormat.formatToParts(at).find((part) => part.type === 'timeZoneName')?.value;
     const match = zone === undefined ? null : /^GMT(?:([+-])(\d{2}):(\d{2}))?$/.exec(zone);
     if (!match) return undefined;
     if (match[1] === undefined) return 0;
@@ -17,21 +19,13 @@ export function parisOffsetMinutes(at: Date): number | undefined {
   }
 }
 
+const DAY_MINUTES = 24 * 60;
+
 /** The time of day in Paris at `at`, in minutes since midnight; undefined where the engine knows no zones. */
 export function parisMinutes(at: Date): number | undefined {
-  try {
-    const parts = new Intl.DateTimeFormat('en-GB', {
-      timeZone: 'Europe/Paris',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    }).formatToParts(at);
-    const hour = Number(parts.find((part) => part.type === 'hour')?.value);
-    const minute = Number(parts.find((part) => part.type === 'minute')?.value);
-    return Number.isFinite(hour) && Number.isFinite(minute) ? hour * 60 + minute : undefined;
-  } catch {
-    return undefined;
-  }
+  const offset = parisOffsetMinutes(at);
+  if (offset === undefined) return undefined;
+  return (((at.getUTCHours() * 60 + at.getUTCMinutes() + offset) % DAY_MINUTES) + DAY_MINUTES) % DAY_MINUTES;
 }
 
 /** Whether the device's clock differs from Paris's at `at`. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { noonOf, parisOffsetMinutes } from '../../../../src/templates/shared/parisTime';
+import { noonOf, parisMinutes, parisOffsetMinutes } from '../../../../src/templates/shared/parisTime';
 
 describe('Paris time', () => {
   it.each([
@@ -9,6 +9,13 @@ describe('Paris time', () => {
     ['just after it', '2026-03-29T01:00:00Z', 120],
   ])('is %s %i minutes east of UTC', (_when, instant, minutes) => {
     expect(parisOffsetMinutes(new Date(instant))).toBe(minutes);
+  });
+
+  it.each([
+    ['a winter morning', '2026-01-15T07:10:00Z', 8 * 60 + 10],
+    ['a summer night, past midnight in Paris', '2026-07-01T22:30:00Z', 30],
+  ])('tells the time of day in Paris on %s', (_when, instant, minutes) => {
+    expect(parisMinutes(new Date(instant))).toBe(minutes);
   });
 
   it.each([
