@@ -106,7 +106,7 @@ export class QuilloShell extends LitElement {
   private menuDrawn = false;
   private slide?: Slide;
   private backGesture?: Gesture;
-  /** A menu entry has moved to another screen, whose heading is to take the focus. */
+  /** A move came while the menu showed: the new screen's heading takes the focus once it has closed. */
   private entryMove = false;
   /** Whether the router has shown its first screen. */
   private routed = false;
@@ -161,8 +161,6 @@ export class QuilloShell extends LitElement {
   private async openEntry(entry: MenuEntry): Promise<void> {
     // "News" and "Brask" lead nowhere: the menu stays open.
     if (entry.target === null) return;
-    // The new screen's heading takes the focus, not the menu button left behind.
-    this.entryMove = entry.target !== this.setup?.nav.current;
     this.setup?.nav.root(entry.target);
     // An entry may be tapped in the last moment of the menu's slide in, which a plain close refuses.
     const menu = this.querySelector<MenuElement>('ion-menu');
