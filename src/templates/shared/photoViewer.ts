@@ -58,6 +58,11 @@ class PhotoViewerRules extends Directive {
       viewer.addEventListener('change', () => keepInFrame(viewer));
       viewer.addEventListener('pointerdown', (event) => this.pointerDown(event));
       viewer.addEventListener('pointerup', (event) => this.pointerUp(viewer, event));
+      // A gesture the browser takes over is no tap, and leaves no finger down.
+      viewer.addEventListener('pointercancel', () => {
+        this.down = undefined;
+        this.lastTap = undefined;
+      });
     }
     return undefined;
   }
