@@ -5,7 +5,7 @@ import { CHANNELS, COMPETITIONS, MAGAZINES, clubById, type Club } from './catalo
 import { PARTNER_APPS } from './applications.ts';
 import { albumById, photoById } from './photos.ts';
 import { hashOf } from './random.ts';
-import { colour, Raster, type Rgb, type Span } from './raster.ts';
+import { colour, hsl, Raster, type Rgb, type Span } from './raster.ts';
 import { escapeText } from './xml.ts';
 
 export interface Asset {
@@ -43,7 +43,6 @@ const initials = (name: string): string =>
     .slice(0, 3) || name.slice(0, 2).toUpperCase();
 
 const hue = (...seed: (string | number)[]): number => hashOf(...seed) % 360;
-const hsl = (h: number, s: number, l: number): Rgb => colour(`hsl(${h % 360},${s}%,${l}%)`);
 
 /** A shield `size` pixels wide at (x, y): square above, curving down to a point below. */
 function shield(x: number, y: number, size: number): Span {

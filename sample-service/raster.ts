@@ -5,15 +5,18 @@ import { encode } from 'jpeg-js';
 
 export type Rgb = readonly [number, number, number];
 
-/** `#rrggbb` or `hsl(h,s%,l%)`, as the catalog writes its colours. */
+/** `#rrggbb`, as the catalog writes its colours. */
 export function colour(text: string): Rgb {
   const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(text);
-  if (hex) return [parseInt(hex[1], 16), parseInt(hex[2], 16), parseInt(hex[3], 16)];
-  const hsl = /^hsl\((\d+(?:\.\d+)?),\s*(\d+(?:\.\d+)?)%,\s*(\d+(?:\.\d+)?)%\)$/.exec(text);
-  if (!hsl) throw new Error(`not a colour: ${text}`);
-  const h = Number(hsl[1]) % 360;
-  const s = Number(hsl[2]) / 100;
-  const l = Number(hsl[3]) / 100;
+  if (!hex) throw new Error(`not a colour: ${text}`);
+  return [parseInt(hex[1], 16), parseInt(hex[2], 16), parseInt(hex[3], 16)];
+}
+
+/** A colour by hue (degrees, any turn), saturation and lightness (percent). */
+export function hsl(hue: number, saturation: number, lightness: number): Rgb {
+  const h = ((hue % 360) + 360) % 360;
+  const s = saturation / 100;
+  const l = lightness / 100;
   const k = (n: number) => (n + h / 30) % 12;
   const a = s * Math.min(l, 1 - l);
   const f = (n: number) => Math.round(255 * (l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1))));
