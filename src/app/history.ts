@@ -33,6 +33,11 @@ export class NavHistory {
     return this.stack[this.stack.length - 2]?.path;
   }
 
+  /** Whether the screen a back move returns to has an earlier one of its own. */
+  get previousCanGoBack(): boolean {
+    return this.stack.length > 2;
+  }
+
   /** Records a move the app makes itself, before the router shows the new screen. */
   move(path: string, direction: Direction): void {
     if (direction === 'root') this.stack = [{ path }];

@@ -43,6 +43,11 @@ export class RouterNavigator implements Navigator {
     return this.history.canGoBack;
   }
 
+  /** Whether the screen a back move returns to shows a back button of its own. */
+  get canGoBackFromPrevious(): boolean {
+    return this.history.previousCanGoBack;
+  }
+
   get entry(): HistoryEntry | undefined {
     return this.history.entry;
   }

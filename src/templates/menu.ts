@@ -4,7 +4,7 @@
 // controllers, the page slide and the gesture maker. It hands the screens the app context.
 import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { ContextProvider } from '@lit/context';
-import type { Gesture, actionSheetController, createGesture, iosTransitionAnimation, menuController } from '@ionic/core/components';
+import type { actionSheetController, createGesture, iosTransitionAnimation, menuController } from '@ionic/core/components';
 import type { Overlay } from '../app/backButton';
 import type { Launch } from '../launch/launch';
 import type { IonRouter, RouterNavigator } from '../app/navigator';
@@ -12,6 +12,7 @@ import { MENU, ROUTES, routerUrl, type MenuEntry } from '../app/routes';
 import { ScreenDelegate } from '../launch/screenDelegate';
 import { appContext, type AppContext } from './shared/context';
 import { drawWaiting } from './shared/waiting';
+import { swipeBack } from './swipeBack';
 
 /** Ionic's helpers the shell drives, handed over by the shell part. */
 export interface IonicKit {
@@ -33,30 +34,6 @@ type Slide = typeof iosTransitionAnimation;
 /** The page slide of both looks, its way taken from the navigator, which knows a back move as one. */
 function slideOf(kit: IonicKit, nav: RouterNavigator): Slide {
   return (base, opts) => kit.iosTransitionAnimation(base, { ...opts, direction: nav.moving === 'back' ? 'back' : 'forward' });
-}
-
-/** How far from the left edge a swipe back may begin, as the menu's own swipe does. */
-const EDGE_PX = 50;
-
-/**
- * A swipe from the left edge goes back on a screen that has a back button: let go past half the
- * width, or flicked, it is the back button's move, slide included.
- */
-function swipeBack(kit: IonicKit, outlet: HTMLElement, nav: RouterNavigator): Gesture {
-  const gesture = kit.createGesture({
-    el: outlet,
-    gestureName: 'goback-swipe',
-    gesturePriority: 101,
-    threshold: 10,
-    direction: 'x',
-    canStart: (detail) => detail.startX <= EDGE_PX && nav.canGoBack,
-    onEnd: (detail) => {
-      const width = outlet.ownerDocument.defaultView?.innerWidth ?? 0;
-      if (detail.velocityX >= 0 && (detail.velocityX > 0.2 || detail.deltaX > width / 2)) nav.back();
-    },
-  });
-  gesture.enable(true);
-  return gesture;
 }
 
 /** Ionic's side menu, as far as the back button looks at it. */
@@ -105,7 +82,8 @@ export class QuilloShell extends LitElement {
    */
   private menuDrawn = false;
   private slide?: Slide;
-  private backGesture?: Gesture;
+  /** Undoes the edge swipe back. */
+  private dropSwipeBack?: () => void;
   /** A move came while the menu showed: the new screen's heading takes the focus once it has closed. */
   private entryMove = false;
   /** Whether the router has shown its first screen. */
@@ -147,15 +125,21 @@ export class QuilloShell extends LitElement {
     const nav = this.setup?.nav;
     if (!nav) return this;
     this.slide = slideOf(kit, nav);
-    const outlet = this.querySelector<HTMLElement>('ion-router-outlet');
-    if (outlet) this.backGesture = swipeBack(kit, outlet, nav);
+    const outlet = this.querySelector('ion-router-outlet');
+    const context = this.setup?.context;
+    if (outlet && context) {
+      this.dropSwipeBack = swipeBack(outlet, nav, {
+        slide: kit.iosTransitionAnimation,
+        drawStandIn: (into, canGoBack) => drawWaiting(into, context, canGoBack),
+      });
+    }
     return this;
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.backGesture?.destroy();
-    this.backGesture = undefined;
+    this.dropSwipeBack?.();
+    this.dropSwipeBack = undefined;
   }
 
   private async openEntry(entry: MenuEntry): Promise<void> {

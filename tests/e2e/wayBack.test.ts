@@ -1,23 +1,11 @@
 // The way back: a swipe from the left edge, and the list left behind shown where the user left it.
 import { devices, expect, test, type Page } from '@playwright/test';
-import { NO_ADS, holdRoute, screen, watchMoves } from '../helpers/e2e';
-import { nextFrame } from '../helpers/touch';
+import { NO_ADS, holdRoute, pageViews, screen, watchMoves } from '../helpers/e2e';
+import { swipeFromLeftEdge as edgeSwipe } from '../helpers/touch';
 
-/** A finger put down 5 px from the left edge, halfway down, and dragged right across most of the screen. */
+/** A swipe from the left edge across most of the screen, let go at once. */
 async function swipeFromLeftEdge(page: Page): Promise<void> {
-  const fromX = 5;
-  const cdp = await page.context().newCDPSession(page);
-  const { width, height } = page.viewportSize() ?? { width: 390, height: 800 };
-  const y = height / 2;
-  const to = width * 0.8;
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((to - fromX) * i) / steps, y }] });
-    await nextFrame(page);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await (await edgeSwipe(page, 0.8)).release();
 }
 
 /** How many times the side menu has begun to open since the page loaded. */
@@ -74,6 +62,59 @@ for (const [look, device] of [
       await expect(menu(page)).toHaveClass(/show-menu/);
       expect(await openings()).toBe(2);
       expect(await moves()).toEqual(['/app/ligues', '/app/ligue/1', '/app/ligues']);
+    });
+
+    test('the screen follows the finger back: let go past the middle it goes back, let go before it slides back into place', async ({
+      page,
+    }) => {
+      const moves = await watchMoves(page);
+      await page.goto(`/${NO_ADS}#/app/ligues`);
+      const rows = screen(page, 'quillo-ligues').locator('.link-row');
+      const ligue = screen(page, 'quillo-ligue');
+      const standIn = page.locator('ion-router-outlet > .swipe-stand-in');
+      const width = page.viewportSize()?.width ?? 390;
+      // The slide moves the screen's content (its bar has a slide of its own).
+      const leftEdge = () => ligue.locator('ion-content').evaluate((element) => element.getBoundingClientRect().left);
+      const openLigue = async () => {
+        await rows.first().click();
+        await expect(ligue.getByRole('button', { name: 'Retour' })).toBeVisible();
+        await oneScreen(page);
+      };
+      await rows.first().waitFor();
+      await openLigue();
+      const views = (await pageViews(page)).length;
+
+      // Held at 60 % of the width: the league screen has moved with the finger (about half the width; the
+      // gesture counts from where it took hold), the list's bar is under it.
+      const held = await edgeSwipe(page, 0.6);
+      await held.still();
+      expect(await leftEdge()).toBeGreaterThan(width * 0.4);
+      expect(await leftEdge()).toBeLessThan(width * 0.7);
+      await expect(standIn.locator('ion-title')).toBeVisible();
+      await expect(standIn.locator('.loading-card')).toHaveCount(1);
+      await expect(page).toHaveURL(/#\/app\/ligue\/1$/);
+      await held.release();
+      await expect(page).toHaveURL(/#\/app\/ligues$/);
+      await expect(rows.first()).toBeVisible();
+      await oneScreen(page);
+      await expect(standIn).toHaveCount(0);
+      expect((await pageViews(page)).length).toBe(views + 1);
+
+      // Let go slowly at 30 %: nothing moved, and the screen it would have gone back to was never made.
+      await openLigue();
+      const shortly = await edgeSwipe(page, 0.3);
+      await shortly.still();
+      expect(await leftEdge()).toBeGreaterThan(width * 0.2);
+      await shortly.release();
+      await expect.poll(leftEdge).toBe(0);
+      await expect(standIn).toHaveCount(0);
+      await oneScreen(page);
+      await expect(page).toHaveURL(/#\/app\/ligue\/1$/);
+      await expect(ligue.locator('.programme').first()).toBeVisible();
+      expect((await pageViews(page)).length).toBe(views + 2);
+      expect(await moves()).toEqual(['/app/ligues', '/app/ligue/1', '/app/ligues', '/app/ligue/1']);
+      // The slides run as before once a swipe is over.
+      await expect(page.locator('ion-router-outlet')).toHaveJSProperty('animated', true);
     });
   });
 }

@@ -85,3 +85,41 @@ export async function doubleTap(page: Page, at: Point): Promise<void> {
   }
   await cdp.detach();
 }
+
+export interface EdgeSwipe extends Pull {
+  /**
+   * Slows the finger to a crawl for a few frames (a pixel a frame: a finger that does not move sends
+   * no events), so that the gesture's speed falls to almost nothing.
+   */
+  still(): Promise<void>;
+}
+
+/**
+ * A finger put down 5 px from the left edge, halfway down, and dragged right to `to` (a fraction of
+ * the width), still down.
+ */
+export async function swipeFromLeftEdge(page: Page, to: number): Promise<EdgeSwipe> {
+  const cdp = await page.context().newCDPSession(page);
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 800 };
+  const from = 5;
+  const y = height / 2;
+  const x = width * to;
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((x - from) * i) / steps, y }] });
+    await nextFrame(page);
+  }
+  return {
+    still: async () => {
+      for (let i = 1; i <= 8; i++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + i, y }] });
+        await nextFrame(page);
+      }
+    },
+    release: async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
