@@ -45,12 +45,22 @@ export interface PanelElement extends HTMLElement {
  */
 export const OUTSIDE_MARK = 'devpanel';
 
+/**
+ * The room the tab takes at the right edge, set on the root element from the start when the tab is
+ * to show: the app ends left of it, as it ends above a banner, so the tab never covers the app's
+ * controls or text.
+ */
+export const TOOL_ROOM = '--quillo-tool-room';
+const TAB_WIDTH_PX = 24;
+
 let recorders: Recorders | undefined;
 
 /** Before start-up: the device chosen for the session, and the recorders. */
 export function prepare(config: BraskConfig, win: Window = window): void {
   if (recorders) return;
   applyChosenDevice(win);
+  // The tab's room is kept from the first frame: the app is never laid out again for it.
+  if (panelRequest(win.location.search).button) win.document.documentElement.style.setProperty(TOOL_ROOM, `${TAB_WIDTH_PX}px`);
   const now = () => Date.now();
   recorders = { console: tapConsole(console, now), feeds: tapFeeds(win, config, now) };
 }
@@ -77,11 +87,12 @@ function floatingButton(doc: Document, onTap: () => void): HTMLButtonElement {
   // The name starts with the word shown, so that voice control finds it by what it reads.
   button.setAttribute('aria-label', 'Outils : ouvrir le panneau de test');
   button.setAttribute('aria-expanded', 'false');
-  // Right edge, below the middle: away from the toolbars, the day bar, list centres and the ad tray.
+  // Right edge, below the middle, in a room of its own.
   button.style.cssText =
-    'position:fixed;right:0;top:62%;z-index:2147482500;padding:10px 6px;border:0;border-radius:10px 0 0 10px;' +
+    `position:fixed;right:0;top:62%;z-index:2147482500;width:${TAB_WIDTH_PX}px;box-sizing:border-box;` +
+    'padding:10px 6px;border:0;border-radius:10px 0 0 10px;' +
     'writing-mode:vertical-rl;font:600 12px/1 var(--ion-font-family,system-ui,sans-serif);letter-spacing:0.05em;' +
-    'color:var(--ion-color-primary-contrast,#fff);background:var(--ion-color-primary,#0b6e3b);opacity:0.85;' +
+    'color:var(--ion-color-primary-contrast,#fff);background:var(--ion-color-primary,#0b6e3b);' +
     'box-shadow:0 2px 6px rgba(0,0,0,0.3);cursor:pointer';
   keepTapsToItself(button);
   button.addEventListener('click', onTap);

@@ -252,3 +252,33 @@ test('brings the interstitial counter’s reset forward: the counter is 0 again 
   await expect(state(page, 'counter')).toHaveText('0');
   await expect(state(page, 'reset')).toHaveText(/^dans (5 min 00|4 min 5\d) s$/);
 });
+
+for (const width of [375, 768]) {
+  test(`at ${width} px the Outils tab has a room of its own at the right edge: the app's rows and buttons end left of it`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await page.goto(`/${NO_ADS}#/app/ligues`);
+    const rows = screen(page, 'quillo-ligues').locator('.link-row');
+    await rows.first().waitFor();
+    const tab = await page.getByRole('button', { name: /^Outils/ }).boundingBox();
+    if (!tab) throw new Error('the Outils tab is not shown');
+    expect(tab.x + tab.width).toBe(width);
+    const rights = await page
+      .locator('ion-app, ion-router-outlet > .ion-page ion-toolbar, ion-router-outlet > .ion-page .link-row')
+      .evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().right));
+    expect(rights.length).toBeGreaterThan(2);
+    for (const right of rights) expect(right).toBeLessThanOrEqual(tab.x);
+  });
+}
+
+test('with the panel off the app takes the whole width', async ({ page }) => {
+  await page.goto(`/${NO_ADS}&devpanel=off#/app/ligues`);
+  await screen(page, 'quillo-ligues').locator('.link-row').first().waitFor();
+  await expect(page.getByRole('button', { name: /^Outils/ })).toHaveCount(0);
+  const { appRight, width } = await page.evaluate(() => ({
+    appRight: document.querySelector('ion-app')?.getBoundingClientRect().right,
+    width: window.innerWidth,
+  }));
+  expect(appRight).toBe(width);
+});

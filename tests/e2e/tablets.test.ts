@@ -110,9 +110,12 @@ test('a tablet shows at least as many programme rows as a phone, and its directo
         await page.goto(`/${NO_ADS}${path}`);
         const shown = screen(page, tag).locator(list);
         await expect(shown.locator('ion-item').first()).toBeVisible();
-        // Measured once the screen has slid in.
+        // Measured once the screen has slid in, in the app's width (the device panel's tab has its own room).
         const offCentre = () =>
-          shown.evaluate((el) => Math.abs(el.getBoundingClientRect().left - (innerWidth - el.getBoundingClientRect().right)));
+          shown.evaluate((el) => {
+            const app = el.closest('ion-app')?.getBoundingClientRect().right ?? innerWidth;
+            return Math.abs(el.getBoundingClientRect().left - (app - el.getBoundingClientRect().right));
+          });
         await expect.poll(offCentre, { message: path }).toBeLessThanOrEqual(1);
         expect(await shown.evaluate((el) => el.getBoundingClientRect().width), path).toBeLessThanOrEqual(40 * 16);
       }
