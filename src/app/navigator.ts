@@ -33,6 +33,8 @@ export class RouterNavigator implements Navigator {
   moving: Direction = 'root';
   /** Told after every move, once the history holds it. */
   moved: () => void = () => {};
+  /** Told of the path of a move the router is about to make, before it starts on it. */
+  ahead: (path: string) => void = () => {};
 
   constructor(
     private readonly history: NavHistory,
@@ -64,16 +66,23 @@ export class RouterNavigator implements Navigator {
     if (target === this.history.current || !matchRoute(target)) return;
     this.history.move(target, 'forward');
     this.made('forward');
-    void this.router()?.push(path, 'forward');
+    const router = this.router();
+    if (!router) return;
+    this.ahead(target);
+    void router.push(path, 'forward');
   }
 
   root(path: string): void {
     const target = normalizePath(path);
+    // The router stays on a screen it is asked for again.
+    const again = target === this.history.current;
     this.history.move(target, 'root');
     this.made('root');
     const router = this.router();
-    if (router) void router.push(path, 'root');
-    else this.win?.history.replaceState(null, '', `#${target}`);
+    if (router) {
+      if (!again) this.ahead(target);
+      void router.push(path, 'root');
+    } else this.win?.history.replaceState(null, '', `#${target}`);
   }
 
   back(): void {
@@ -82,7 +91,10 @@ export class RouterNavigator implements Navigator {
     this.history.move(previous, 'back');
     this.made('back');
     this.ownBack = true;
-    void this.router()?.back();
+    const router = this.router();
+    if (!router) return;
+    this.ahead(previous);
+    void router.back();
   }
 
   /** Before the router reads a popstate: unmatched addresses become the home one. */

@@ -7,8 +7,9 @@
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { ROUTE_PARAM, matchRoute } from '../app/routes';
 
-/** Ionic's mark of a screen in the outlet. */
+/** Ionic's mark of a screen in the outlet, and of one not shown yet. */
 const PAGE = 'ion-page';
+const INVISIBLE = 'ion-page-invisible';
 
 export interface ScreenDelegateOptions {
   /** The path the address names now. */
@@ -41,13 +42,31 @@ export class ScreenDelegate implements FrameworkDelegate {
 
   /** Draws the screen of `path` into `outlet`, for the router to adopt once it is in. */
   openOn(outlet: HTMLElement, path: string): HTMLElement | undefined {
+    const screen = this.drawAhead(outlet, path, [PAGE]);
+    this.shown = screen;
+    return screen;
+  }
+
+  /**
+   * Makes the screen of a move the app has just begun, at the tap, out of sight until the router's
+   * move shows it: its feed request leaves and its rows are drawn while the router and the menu
+   * catch up, and the router's move adopts it. While an earlier one waits for the router, the
+   * router makes the screen itself, as it always can.
+   */
+  makeAhead(outlet: HTMLElement, path: string): void {
+    if (this.first) return;
+    const screen = this.drawAhead(outlet, path, [PAGE, INVISIBLE]);
+    // Ionic's slide gives it back its taps when it shows it.
+    screen?.style.setProperty('pointer-events', 'none');
+  }
+
+  private drawAhead(outlet: HTMLElement, path: string, classes: readonly string[]): HTMLElement | undefined {
     const match = matchRoute(path);
     if (!match) return undefined;
     const props = match.id === undefined ? undefined : { [ROUTE_PARAM]: match.id };
-    const screen = this.make(match.route.tag, props, [PAGE]);
+    const screen = this.make(match.route.tag, props, classes);
     outlet.append(screen);
     this.first = screen;
-    this.shown = screen;
     return screen;
   }
 
@@ -55,7 +74,10 @@ export class ScreenDelegate implements FrameworkDelegate {
     if (typeof component !== 'string') throw new Error('A screen is named by its tag');
     const first = this.first;
     this.first = undefined;
-    if (first && first.localName === component && Reflect.get(first, ROUTE_PARAM) === idIn(props)) return first;
+    if (first && first.localName === component && Reflect.get(first, ROUTE_PARAM) === idIn(props)) {
+      this.shown = first;
+      return first;
+    }
     if (first) {
       first.remove();
       if (this.shown === first) this.shown = undefined;

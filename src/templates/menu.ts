@@ -127,6 +127,7 @@ export class QuilloShell extends LitElement {
     this.slide = slideOf(kit, nav);
     const outlet = this.querySelector('ion-router-outlet');
     const context = this.setup?.context;
+    if (outlet) nav.ahead = (path) => this.delegate?.makeAhead(outlet, path);
     if (outlet && context) {
       this.dropSwipeBack = swipeBack(outlet, nav, {
         slide: kit.iosTransitionAnimation,

@@ -134,6 +134,46 @@ test('a menu tap from a detail screen opens the theme screen with no back button
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 });
 
+for (const [move, from, tap, tag, feed] of [
+  ['a menu entry', '#/app/accueil', 'ion-menu .menu-entry >> text=Match', 'quillo-programmes', '/ws/tv/programmes.php'],
+  ['a row', '#/app/ligues', 'quillo-ligues .link-row >> nth=0', 'quillo-ligue', '/ws/tv/programmes-date.php'],
+] as const) {
+  test(`${move} makes its screen and sends its feed request in the tap's own task, and the router's move shows that screen`, async ({
+    page,
+  }) => {
+    const feeds = watchFeeds(page);
+    await page.goto(`/${NO_ADS}${from}`);
+    await expect(page.locator('ion-router-outlet > .ion-page .loading-card')).toHaveCount(0);
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    if (move === 'a menu entry') await openMenu(page);
+    const target = page.locator(tap);
+    await target.waitFor();
+    // Counted in the page: the fetch is called within the click's task, before any later task runs.
+    const atTap = await target.evaluate(
+      (element, [screenTag, feedPath]) => {
+        const sent: string[] = [];
+        const fetchOf = window.fetch;
+        window.fetch = (input, init) => {
+          sent.push(String(input instanceof Request ? input.url : input));
+          return fetchOf(input, init);
+        };
+        (element as HTMLElement).click();
+        window.fetch = fetchOf;
+        const made = document.querySelectorAll(`ion-router-outlet > ${screenTag}`);
+        return { made: made.length, feed: sent.some((url) => url.includes(feedPath)) };
+      },
+      [tag, feed] as const,
+    );
+    expect(atTap).toEqual({ made: 1, feed: true });
+    const shown = screen(page, tag);
+    await expect(shown.locator('ion-title')).toBeVisible();
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    await expect(shown).not.toHaveClass(/ion-page-invisible/);
+    // One screen, one request: the router's move took the screen made at the tap.
+    expect(feeds.filter((request) => `/${request.path}` === feed)).toHaveLength(1);
+  });
+}
+
 /**
  * Taps the menu entry `text` the moment the outlet begins its next transition; the screens in the
  * outlet at that moment are read with `screensAtTap`.
