@@ -4,12 +4,26 @@
 // that whatever else loads the machine weighs on all three alike.
 import type { Browser } from 'playwright-core';
 import type { Benchmark, Figure } from './types';
-import { appBuild, serveApp, type AppServer, type Target } from './appServer';
 import { WATCH_FIRST_ROW } from './firstRow';
-import { PLAIN_MENU_PAGE, PLAIN_MENU_PATH, PLAIN_PAGE, PLAIN_PATH } from './plainPage';
-import { openSession, watchFirst, type Session } from './session';
+import { PLAIN_MENU_PATH, PLAIN_PATH } from './plainPage';
+import { openSession, watchFirst } from './session';
 import { spreadMs } from './stats';
 import type { ProbeRecord } from './probes';
+import {
+  APPS,
+  LABEL,
+  NO_ADS,
+  againstPlain,
+  paintOf,
+  pick,
+  rounds,
+  sleep,
+  tapAt,
+  urlOf,
+  withServers,
+  type Kind,
+  type Servers,
+} from './pageRuns';
 
 // The ratio of two page loads varies a lot from one run to the next under the slowed CPU: enough
 // rounds for a steady median, few enough for the whole bench to stay within minutes.
@@ -23,36 +37,10 @@ const LONG_TASK_MS = 50;
 const BIG_DAY_ROWS = 300;
 
 const HOME_FEED = '/ws/tv/index.php';
-/** Stand-in ads that never show, so that no interstitial covers the menu. */
-const NO_ADS = '?fill=admob.interstitial:nofill,admob.banner:nofill,widespace.banner:nofill,widespace.interstitial:nofill';
 /** Where both the app's menu button and the plain page's sit. */
 const MENU_BUTTON = { x: 28, y: 28 };
 /** A point of the side menu's backdrop, right of the open menu. */
 const BACKDROP = { x: 375, y: 500 };
-
-type Kind = 'plain' | Target;
-const APPS: readonly Target[] = ['browser', 'native'];
-const LABEL: Record<Target, string> = { browser: 'in-browser build', native: 'native build' };
-
-interface Servers {
-  browser: AppServer;
-  native: AppServer;
-}
-
-const urlOf = (servers: Servers, kind: Kind, page = '/') =>
-  kind === 'plain' ? servers.browser.origin + page : servers[kind].origin + page;
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Waits for the mark's paint; a page that reports no Element Timing entry gives its frame probe. */
-async function paintOf(session: Session, name: string): Promise<number> {
-  await session.heard(name, 'frame');
-  await session.heard(name, 'paint', 3000).catch(() => undefined);
-  const mark = (await session.record()).marks[name];
-  const at = mark?.paint ?? mark?.frame;
-  if (at === undefined) throw new Error(`no paint of ${name}`);
-  return at;
-}
 
 const longest = (record: ProbeRecord, from: number, to: number) =>
   Math.max(0, ...record.longTasks.filter((task) => task.start < to && task.start + task.duration > from).map((task) => task.duration));
@@ -100,55 +88,6 @@ async function homeLoad(
   }
 }
 
-/** `load`, once more if it fails (said on the console, with why). */
-async function again<T>(kind: Kind, load: (kind: Kind) => Promise<T>): Promise<T> {
-  try {
-    return await load(kind);
-  } catch (error) {
-    console.log(`  a ${kind} load failed and was run again: ${error instanceof Error ? error.message : String(error)}`);
-    return load(kind);
-  }
-}
-
-/** Runs `load` for the plain page and both builds, `rounds` times, interleaved. */
-async function rounds<T>(count: number, load: (kind: Kind) => Promise<T>): Promise<Record<Kind, T[]>> {
-  const all: Record<Kind, T[]> = { plain: [], browser: [], native: [] };
-  // One warm-up round, so that all three start from the same server and disk caches.
-  for (const kind of ['plain', ...APPS] as const) await again(kind, load);
-  for (let round = 0; round < count; round++) for (const kind of ['plain', ...APPS] as const) all[kind].push(await again(kind, load));
-  return all;
-}
-
-const ratiosOf = (apps: readonly number[], plains: readonly number[]) => apps.map((value, i) => value / plains[i]);
-
-/** A goal for both builds, or for each (a build left out is printed without one). */
-type Goal = number | Partial<Record<Target, number>> | undefined;
-
-function againstPlain(
-  name: string,
-  goal: Goal,
-  runs: Record<Kind, number[]>,
-  gate: (kind: Target) => boolean = () => false,
-  /** A build measured against the plain page loaded another way (its runs, and how). */
-  baselines: Partial<Record<Target, { runs: number[]; how: string }>> = {},
-  /** What holds a build back, said when it misses the goal. */
-  whyOver: Partial<Record<Target, string>> = {},
-): Figure[] {
-  return APPS.map((kind) => {
-    const plain = baselines[kind]?.runs ?? runs.plain;
-    const how = baselines[kind]?.how;
-    return {
-      name: `${name}, ${LABEL[kind]}`,
-      baseline: how ? `of the plain page ${how}` : 'of the plain page',
-      target: typeof goal === 'number' ? goal : goal?.[kind],
-      ratios: ratiosOf(runs[kind], plain),
-      gate: gate(kind),
-      detail: `app ${spreadMs(runs[kind])}, plain page ${spreadMs(plain)}`,
-      whyOver: whyOver[kind],
-    };
-  });
-}
-
 function againstBudget(name: string, runs: Record<Kind, number[]>, withPlain: boolean, whyOver: string): Figure[] {
   return APPS.map((kind) => ({
     name: `${name}, ${LABEL[kind]}`,
@@ -160,12 +99,6 @@ function againstBudget(name: string, runs: Record<Kind, number[]>, withPlain: bo
     whyOver,
   }));
 }
-
-const pick = <T>(runs: Record<Kind, T[]>, field: (run: T) => number): Record<Kind, number[]> => ({
-  plain: runs.plain.map(field),
-  browser: runs.browser.map(field),
-  native: runs.native.map(field),
-});
 
 // In the app: the first open of the side menu (it takes `show-menu` as it opens); the moment it has
 // opened; the moment the app is all in, with the menu's entries drawn and the menu closed; and the
@@ -194,19 +127,6 @@ interface MenuRun {
   secondOpen?: number;
   /** Tap on "Match" to the new screen's first row painted. */
   screen: number;
-}
-
-async function tapAt(session: Session, selector: string, text: string): Promise<void> {
-  const box = await session.page.evaluate(
-    ([css, label]) => {
-      const target = [...document.querySelectorAll(css)].find((el) => el.textContent?.trim() === label);
-      const rect = target?.getBoundingClientRect();
-      return rect ? { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 } : undefined;
-    },
-    [selector, text] as const,
-  );
-  if (!box) throw new Error(`nothing to tap: ${selector} "${text}"`);
-  await session.tap(box.x, box.y);
 }
 
 async function menuRun(browser: Browser, servers: Servers, kind: Kind): Promise<MenuRun> {
@@ -259,20 +179,6 @@ async function bigDay(origin: string, count: number): Promise<string> {
     rows[i % rows.length].replace(/<id>(\d+)<\/id>/, (_, id: string) => `<id>${id}${i}</id>`),
   );
   return `<?xml version="1.0" encoding="UTF-8"?>\n<emissions nbr="${count}">\n${many.join('\n')}\n</emissions>\n`;
-}
-
-async function withServers<T>(feeds: Record<string, string>, use: (servers: Servers) => Promise<T>): Promise<T> {
-  const pages = { [PLAIN_PATH]: PLAIN_PAGE, [PLAIN_MENU_PATH]: PLAIN_MENU_PAGE };
-  const servers: Servers = {
-    browser: await serveApp(await appBuild('browser'), { pages, feeds }),
-    native: await serveApp(await appBuild('native'), { pages, feeds }),
-  };
-  try {
-    return await use(servers);
-  } finally {
-    await servers.browser.close();
-    await servers.native.close();
-  }
 }
 
 export const pageLoadsBenchmark: Benchmark = {

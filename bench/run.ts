@@ -6,11 +6,12 @@ import type { Benchmark } from './types';
 import { readerBenchmark } from './reader';
 import { downloadBenchmark } from './download';
 import { pageLoadsBenchmark } from './pageLoads';
+import { movesBenchmark } from './moves';
 import { heapBenchmark } from './heap';
 import { median } from './stats';
 import { bundle } from './bundle';
 
-const BENCHMARKS: readonly Benchmark[] = [readerBenchmark, downloadBenchmark, pageLoadsBenchmark, heapBenchmark];
+const BENCHMARKS: readonly Benchmark[] = [readerBenchmark, downloadBenchmark, pageLoadsBenchmark, movesBenchmark, heapBenchmark];
 
 const ratio = (value: number) => `${value.toFixed(2)}x`;
 
