@@ -269,7 +269,7 @@ export const pageLoadsBenchmark: Benchmark = {
           Object.fromEntries(
             APPS.map((kind) => [
               kind,
-              "the route changes only once the tap's handler and the router have run, then the screen is made, its request sent and its rows read in tasks of their own, while the menu slides out; the plain page swaps its rows in the click's own task",
+              "the click makes the new screen in its own task (110-145 ms in a trace; the request leaves in it) along with the router's move and the menu's close; the old screen's removal and the menu's slide follow in tasks of their own, and the answer, back within 10 ms, waits 200-260 ms for them; the rows' task (45-85 ms) also scrolls to the programme on air, a forced layout; the plain page swaps its rows as its answer comes",
             ]),
           ),
         ),
