@@ -46,7 +46,7 @@ export class OnAirStart implements ReactiveController {
     if (this.done || this.schedule.loaded !== 1) return;
     this.done = true;
     const now = parisMinutes(this.clock.now());
-    if (this.schedule.index !== 0 || now === undefined) return;
+    if (this.schedule.index !== 0) return;
     const index = onAirIndex(this.schedule.emissions, now);
     if (index > 0) this.openAt(() => this.host.querySelectorAll('.programme')[index]);
   }

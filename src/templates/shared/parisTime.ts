@@ -2,36 +2,35 @@
 // own clock. A device whose clock is not on Paris time on the day shown is told so, once a screen.
 import { html, nothing, type TemplateResult } from 'lit';
 
-/** Paris's offset as the engine writes it ("GMT+01:00"); made once, as each schedule drawing asks. */
-let offsetFormat: Intl.DateTimeFormat | undefined;
+/** The last Sunday of `month` (0-based) in `year`, at 01:00 UTC: when the European clocks change. */
+function changeOf(year: number, month: number): number {
+  const lastDay = new Date(Date.UTC(year, month + 1, 0));
+  return Date.UTC(year, month, lastDay.getUTCDate() - lastDay.getUTCDay(), 1);
+}
 
-/** Paris's offset from UTC at `at`, in minutes east; undefined where the engine knows no zones. */
-export function parisOffsetMinutes(at: Date): number | undefined {
-  try {
-    offsetFormat ??= new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/Paris', timeZoneName: 'longOffset' });
-    const zone = offsetFormat.formatToParts(at).find((part) => part.type === 'timeZoneName')?.value;
-    const match = zone === undefined ? null : /^GMT(?:([+-])(\d{2}):(\d{2}))?$/.exec(zone);
-    if (!match) return undefined;
-    if (match[1] === undefined) return 0;
-    return (match[1] === '-' ? -1 : 1) * (Number(match[2]) * 60 + Number(match[3]));
-  } catch {
-    return undefined;
-  }
+/**
+ * Paris's offset from UTC at `at`, in minutes east: Central European Time, and summer time from the
+ * last Sunday of March to the last Sunday of October, both at 01:00 UTC. Worked out rather than
+ * asked of the engine's zone data: a formatter for Europe/Paris costs the first schedule screen a
+ * long task on a slow phone while the engine loads the zone.
+ */
+export function parisOffsetMinutes(at: Date): number {
+  const time = at.getTime();
+  const year = at.getUTCFullYear();
+  return time >= changeOf(year, 2) && time < changeOf(year, 9) ? 120 : 60;
 }
 
 const DAY_MINUTES = 24 * 60;
 
-/** The time of day in Paris at `at`, in minutes since midnight; undefined where the engine knows no zones. */
-export function parisMinutes(at: Date): number | undefined {
+/** The time of day in Paris at `at`, in minutes since midnight. */
+export function parisMinutes(at: Date): number {
   const offset = parisOffsetMinutes(at);
-  if (offset === undefined) return undefined;
   return (((at.getUTCHours() * 60 + at.getUTCMinutes() + offset) % DAY_MINUTES) + DAY_MINUTES) % DAY_MINUTES;
 }
 
 /** Whether the device's clock differs from Paris's at `at`. */
 export function offParisTime(at: Date): boolean {
-  const paris = parisOffsetMinutes(at);
-  return paris !== undefined && paris !== -at.getTimezoneOffset();
+  return parisOffsetMinutes(at) !== -at.getTimezoneOffset();
 }
 
 /** Noon of a feed date ("2015-3-7"), on the device's clock; undefined for anything else. */

@@ -7,8 +7,28 @@ describe('Paris time', () => {
     ['in summer', '2026-07-01T12:00:00Z', 120],
     ['just before the spring change', '2026-03-29T00:59:00Z', 60],
     ['just after it', '2026-03-29T01:00:00Z', 120],
+    ['just before the autumn change', '2026-10-25T00:59:00Z', 120],
+    ['just after it', '2026-10-25T01:00:00Z', 60],
+    ['on the last Sunday of a March that ends on a Sunday', '2029-03-25T01:00:00Z', 120],
+    ['a week before it', '2029-03-18T12:00:00Z', 60],
+    ['at new year', '2027-01-01T00:00:00Z', 60],
   ])('is %s %i minutes east of UTC', (_when, instant, minutes) => {
     expect(parisOffsetMinutes(new Date(instant))).toBe(minutes);
+  });
+
+  it("agrees with the engine's own zone data on every hour of two years", () => {
+    const zone = new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/Paris', timeZoneName: 'longOffset' });
+    const engine = (at: Date) => {
+      const name = zone.formatToParts(at).find((part) => part.type === 'timeZoneName')?.value ?? '';
+      const match = /^GMT([+-])(\d{2}):(\d{2})$/.exec(name);
+      return match ? (match[1] === '-' ? -1 : 1) * (Number(match[2]) * 60 + Number(match[3])) : 0;
+    };
+    const wrong: string[] = [];
+    for (let at = Date.UTC(2026, 0, 1); at < Date.UTC(2028, 0, 1); at += 3_600_000) {
+      const instant = new Date(at);
+      if (parisOffsetMinutes(instant) !== engine(instant)) wrong.push(instant.toISOString());
+    }
+    expect(wrong).toEqual([]);
   });
 
   it.each([
