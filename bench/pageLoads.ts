@@ -39,8 +39,11 @@ const BIG_DAY_ROWS = 300;
 const HOME_FEED = '/ws/tv/index.php';
 /** Where both the app's menu button and the plain page's sit. */
 const MENU_BUTTON = { x: 28, y: 28 };
-/** A point of the side menu's backdrop, right of the open menu. */
-const BACKDROP = { x: 375, y: 500 };
+/**
+ * A point of the side menu's backdrop, right of the open menu (304 px wide) and left of the device
+ * panel's tab, which keeps the right-most 24 px of the in-browser build.
+ */
+const BACKDROP = { x: 340, y: 500 };
 
 const longest = (record: ProbeRecord, from: number, to: number) =>
   Math.max(0, ...record.longTasks.filter((task) => task.start < to && task.start + task.duration > from).map((task) => task.duration));
