@@ -108,3 +108,44 @@ describe('a run of quick moves', () => {
     expect([...outlet.children]).toEqual([named]);
   });
 });
+
+describe('a screen made ahead at a tap', () => {
+  it.each([
+    ['its own screen', 'quillo-ligue', '4', true],
+    ['another screen', 'quillo-clubs', undefined, false],
+  ])(
+    'is out of sight and untouchable until the router moves to %s, which adopts it only when it is its own',
+    async (_name, tag, id, adopted) => {
+      const { outlet, address, delegate, attach } = outletWorld('/app/ligues');
+      const shown = await attach('quillo-ligues');
+      address.path = '/app/ligue/4';
+      delegate.makeAhead(outlet, '/app/ligue/4');
+      const ahead = outlet.lastElementChild as HTMLElement;
+      expect(ahead.localName).toBe('quillo-ligue');
+      expect(ahead.classList.contains('ion-page-invisible')).toBe(true);
+      expect(ahead.style.pointerEvents).toBe('none');
+      if (!adopted) address.path = '/app/clubs';
+      const attached = await attach(tag, id);
+      expect(attached === ahead).toBe(adopted);
+      expect(ahead.isConnected).toBe(adopted);
+      await delegate.removeViewFromDom(outlet, shown);
+      expect([...outlet.children]).toEqual([attached]);
+    },
+  );
+
+  it('waits for the launch screen, or an earlier one made ahead, to be adopted first', async () => {
+    const { outlet, address, delegate, attach } = outletWorld('/app/ligues');
+    const first = delegate.openOn(outlet, '/app/ligues');
+    address.path = '/app/clubs';
+    delegate.makeAhead(outlet, '/app/clubs');
+    expect([...outlet.children]).toEqual([first]);
+    address.path = '/app/ligues';
+    expect(await attach('quillo-ligues')).toBe(first);
+    address.path = '/app/clubs';
+    delegate.makeAhead(outlet, '/app/clubs');
+    const ahead = outlet.lastElementChild;
+    delegate.makeAhead(outlet, '/app/ligue/2');
+    expect(outlet.children).toHaveLength(2);
+    expect(await attach('quillo-clubs')).toBe(ahead);
+  });
+});
