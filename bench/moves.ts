@@ -71,7 +71,7 @@ const MOVES: readonly Move[] = [
     },
     plain: { path: PLAIN_LEAGUES_PATH, rows: '.ligues .link-row', detail: '.ligue .programme', back: '#back' },
     whyOver: {
-      into: "the tap's click makes the whole league screen in one task (230-400 ms in a trace): its request leaves in it, but its first drawing also makes the Paris time note's time-zone formatter (85-150 ms) and the router starts its move; then the slide's start (80-90 ms: the list's scroll, kept as it leaves, forces a style and layout); the answer, back within 10 ms, waits 380-470 ms for the main thread before its rows are read and drawn",
+      into: "the tap's click makes the whole league screen in one task (230-400 ms in a trace): its request leaves in it, then its first drawing (Ionic's bar and content hydrated) and the router's start; then the slide's start (80-90 ms: the list's scroll, kept as it leaves, forces a style and layout); the answer, back within 10 ms, waits 380-470 ms for the main thread before its rows are read and drawn",
       out: "the back button's click makes the league list again in one task (130-145 ms in a trace; its request leaves in it), then the slide's start (65-90 ms, the scroll kept); the list is then drawn anew from a fresh answer, its nine Ionic items hydrated in one task of 140-190 ms that also puts the scroll back where it was (a forced layout); the plain page puts back the rows it kept",
     },
   },
