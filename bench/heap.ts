@@ -1,172 +1,146 @@
-// What navigations leave behind: the heap after a forced garbage collection at 10, 200 and 600
-// navigations, in both builds. A navigation is one move of the app's own: into a screen by its
-// address, into one of its detail screens, and back out of each, over every route but the zoom.
+// What tours leave behind: a heap snapshot, each after two forced collections, once 5, 15 and 30
+// tours of every route are taken (bench/tour.ts), in both builds, with the slides at their own
+// speed. The page is one Playwright does not attach to (quietPage.ts), so that neither the Network
+// nor the Animation domain keeps records in it. Figures: the heap leaving compiled code aside, and
+// whether compiled code settles; the largest growers, by type and constructor, under them.
 import type { Browser } from 'playwright-core';
 import type { Benchmark, Figure } from './types';
 import { appBuild, serveApp, type Target } from './appServer';
-import { openSession, watchFirst, type Session } from './session';
+import { bundle } from './bundle';
+import { fakeShell } from './probes';
+import { helperScript, openQuietPage, type QuietPage } from './quietPage';
+import { openHome, takeTour } from './tour';
+import { countSnapshot, growth, kb, takeSnapshot, KINDS, type HeapCount } from './heapSnapshot';
+import { median } from './stats';
+import { PANEL_PARAM } from '../src/devpanel/tabs';
 
-const MARKS = [10, 200, 600] as const;
+/** The tours after which the heap is counted. */
+export const TOUR_MARKS = [5, 15, 30] as const;
 /** Pages per build, run side by side (nothing here is timed). */
 const RUNS = 3;
-const NO_ADS = '?fill=admob.interstitial:nofill,admob.banner:nofill,widespace.banner:nofill,widespace.interstitial:nofill';
 
-// Screens by address, each with the detail screen it leads to, if any.
-const TOURS: readonly (readonly [path: string, tag: string][])[] = [
-  [['/app/programmes/1', 'quillo-programmes']],
-  [['/app/programmes/2', 'quillo-programmes']],
-  [['/app/programmes/3', 'quillo-programmes']],
-  [['/app/programmes/4', 'quillo-programmes']],
-  [
-    ['/app/ligues', 'quillo-ligues'],
-    ['/app/ligue/1', 'quillo-ligue'],
-  ],
-  [
-    ['/app/clubs', 'quillo-clubs'],
-    ['/app/club/101', 'quillo-club'],
-  ],
-  [
-    ['/app/infos', 'quillo-infos'],
-    ['/app/infos/1001', 'quillo-info'],
-  ],
-  [
-    ['/app/lezap', 'quillo-lezap'],
-    ['/app/lezap/2001', 'quillo-infozap'],
-  ],
-  [
-    ['/app/photos', 'quillo-photos'],
-    ['/app/photos/301', 'quillo-photo'],
-  ],
-  [['/app/applications', 'quillo-applications']],
-];
+/** In the in-browser build: no ads (the stand-ins answer "no fill"), and no device panel. */
+const IN_BROWSER = `?${PANEL_PARAM}=off&fill=admob.interstitial:nofill,admob.banner:nofill,widespace.banner:nofill,widespace.interstitial:nofill`;
 
-interface Step {
-  /** An address to move to, or 'back'. */
-  go: string;
-  /** Where the step lands. */
-  path: string;
-  tag: string;
+/** Where a build's measured page opens. */
+export const appAddress = (origin: string, target: Target): string => `${origin}/${target === 'browser' ? IN_BROWSER : ''}`;
+
+/** The tours' page helpers, as a script for the page. */
+export async function tourHelpers(): Promise<string> {
+  return helperScript(await bundle(new URL('./tourPage.ts', import.meta.url).pathname, '__tourPage'), '__tourPage');
 }
 
-/** The steps of one tour from the home screen and back to it. */
-const STEPS: readonly Step[] = TOURS.flatMap((tour) => {
-  const stops: [string, string][] = [['/app/accueil', 'quillo-accueil'], ...tour];
-  const forward = tour.map(([path, tag]) => ({ go: path, path, tag }));
-  const back = stops
-    .slice(0, -1)
-    .reverse()
-    .map(([path, tag]) => ({ go: 'back', path, tag }));
-  return [...forward, ...back];
-});
+/** The scripts a build's page gets before its own: the fake bridge for the native build, then `helpers`. */
+export async function pageScripts(target: Target, helpers: string): Promise<string[]> {
+  return target === 'native' ? [await fakeShell(), helpers] : [helpers];
+}
 
-// In the page: makes each step once its screen is the only one shown and has drawn its feed. A
-// string, so that the page runs it as written.
-const WALK = `async (steps) => {
-  for (const step of steps) {
-    if (step.go === 'back') history.back();
-    else location.hash = '#' + step.go;
-    const until = performance.now() + 15000;
-    let calm = 0;
-    while (calm < 2) {
-      const shown = document.querySelectorAll('ion-router-outlet > .ion-page');
-      const screen = shown[0];
-      const done =
-        location.hash === '#' + step.path &&
-        shown.length === 1 &&
-        screen.tagName.toLowerCase() === step.tag &&
-        screen.childElementCount > 0 &&
-        !screen.querySelector('.loading-card');
-      calm = done ? calm + 1 : 0;
-      if (performance.now() > until) throw new Error('stuck on the way to ' + step.path);
-      await new Promise((resolve) => setTimeout(resolve, 16));
-    }
+/**
+ * Takes tours from the home screen until each of `marks` is reached, and counts the heap at each.
+ * `told` hears each mark as it is reached, with the snapshot taken there.
+ */
+export async function heapByTours(
+  page: QuietPage,
+  marks: readonly number[] = TOUR_MARKS,
+  told: (tours: number, snapshot: string) => void = () => {},
+): Promise<HeapCount[]> {
+  await page.send('HeapProfiler.enable');
+  const counts: HeapCount[] = [];
+  let tours = 0;
+  for (const mark of marks) {
+    for (; tours < mark; tours++) await takeTour(page);
+    const snapshot = await takeSnapshot(page);
+    counts.push(countSnapshot(snapshot));
+    told(tours, snapshot);
   }
-}`;
-
-/** Makes `count` steps from the `from`th on. */
-function walk(page: Session['page'], from: number, count: number): Promise<void> {
-  const steps = Array.from({ length: count }, (_, i) => STEPS[(from + i) % STEPS.length]);
-  return page.evaluate(`(${WALK})(${JSON.stringify(steps)})`);
+  return counts;
 }
 
-async function heapAfterGc(session: Session): Promise<number> {
-  for (let i = 0; i < 2; i++) await session.cdp.send('HeapProfiler.collectGarbage');
-  const usage = await session.cdp.send('Runtime.getHeapUsage');
-  return usage.usedSize;
+const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(2)} MB`;
+const leavingCode = (count: HeapCount) => count.total - count.byKind['compiled code'];
+
+/** The largest median growths from `from` to `to` over the runs, among groups that `keep` keeps. */
+function growers(runs: readonly HeapCount[][], from: number, to: number, keep: (key: string) => boolean, top = 3): string {
+  const byKey = new Map<string, number[]>();
+  for (const run of runs) {
+    for (const row of growth(run[from], run[to])) if (keep(row.key)) byKey.set(row.key, [...(byKey.get(row.key) ?? []), row.size]);
+  }
+  const rows = [...byKey].map(([key, sizes]) => ({ key, size: median([...sizes, ...Array<number>(runs.length - sizes.length).fill(0)]) }));
+  rows.sort((a, b) => b.size - a.size);
+  return rows
+    .slice(0, top)
+    .map((row) => `${row.key} ${kb(row.size)}`)
+    .join(', ');
 }
 
-async function heapRun(browser: Browser, origin: string, target: Target): Promise<number[]> {
-  const session = await openSession(browser, `${origin}/${target === 'browser' ? NO_ADS : ''}`, {
-    native: target === 'native',
-    cpu: 1,
-    scripts: [watchFirst('first', '.programme')],
-  });
+/**
+ * The figures of counts made at three `marks` of tours in several pages of one build
+ * (`runs[page][mark]`), named for `label`.
+ */
+export function tourHeapFigures(label: string, runs: readonly HeapCount[][], marks: readonly number[] = TOUR_MARKS): Figure[] {
+  const [first, middle, last] = marks;
+  const byKind = KINDS.filter((kind) => kind !== 'compiled code')
+    .map((kind) => `${kind} ${kb(median(runs.map((run) => run[2].byKind[kind] - run[0].byKind[kind])))}`)
+    .join(', ');
+  const isCode = (key: string) => key.startsWith('code:');
+  const codeGrowth = (run: HeapCount[], from: number, to: number) => run[to].byKind['compiled code'] - run[from].byKind['compiled code'];
+  return [
+    {
+      name: `heap leaving compiled code aside, ${last} tours / ${first}, ${label}`,
+      baseline: `of the heap after ${first} tours`,
+      target: 1.02,
+      ratios: runs.map((run) => leavingCode(run[2]) / leavingCode(run[0])),
+      gate: false,
+      detail: [
+        `heap leaving code aside after ${marks.join(' / ')} tours, per page: ${runs.map((run) => run.map((count) => mb(leavingCode(count))).join(' / ')).join('; ')}`,
+        `growth ${first} -> ${last} tours by kind (median): ${byKind}`,
+        `largest growers ${first} -> ${last} tours: ${growers(runs, 0, 2, (key) => !isCode(key))}`,
+      ].join('\n  '),
+    },
+    {
+      name: `compiled code growth, ${middle} -> ${last} tours / ${first} -> ${middle}, ${label}`,
+      baseline: `of its growth from ${first} to ${middle} tours`,
+      // It settles when it grows less over the later tours than over the earlier ones.
+      target: 1,
+      ratios: runs.map((run) => {
+        const early = codeGrowth(run, 0, 1);
+        const late = codeGrowth(run, 1, 2);
+        return early > 0 ? late / early : late <= 0 ? 0 : Infinity;
+      }),
+      gate: false,
+      detail: [
+        `compiled code after ${marks.join(' / ')} tours, per page: ${runs.map((run) => run.map((count) => mb(count.byKind['compiled code'])).join(' / ')).join('; ')}`,
+        `largest code growers ${first} -> ${last} tours: ${growers(runs, 0, 2, isCode)}`,
+      ].join('\n  '),
+    },
+  ];
+}
+
+async function heapRun(browser: Browser, origin: string, target: Target, helpers: string): Promise<HeapCount[]> {
+  const page = await openQuietPage(browser, { scripts: await pageScripts(target, helpers) });
   try {
-    // The slides run ten times faster: the same code, in a tenth of the time.
-    await session.cdp.send('Animation.enable');
-    await session.cdp.send('Animation.setPlaybackRate', { playbackRate: 10 });
-    await session.heard('first', 'frame');
-    const heaps: number[] = [];
-    let done = 0;
-    for (const mark of MARKS) {
-      await walk(session.page, done, mark - done);
-      done = mark;
-      heaps.push(await heapAfterGc(session));
-    }
-    return heaps;
+    await openHome(page, appAddress(origin, target));
+    const counts = await heapByTours(page);
+    if (page.uncaught.length > 0) throw new Error(`${target} build: ${page.uncaught.join('; ')}`);
+    return counts;
   } finally {
-    await session.close();
+    await page.close();
   }
 }
-
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-
-// Found with heap snapshots compared at whole tours: past 192 navigations everything but compiled code
-// holds still; the code grows as V8 compiles the functions run most into faster, bigger code.
-const WHY_OVER = {
-  early:
-    "by the 10th navigation nine of the fifteen screens have not been opened yet: their code and V8's compiled code of the app's functions come later; past 192 navigations all but compiled code holds still",
-  late: "V8 keeps compiling the app's most-run functions (Lit's rendering, Ionic's transitions) into bigger, faster code, a growth that slows down (about 0.15 KB a navigation from 600 to 1,800); all else holds still",
-};
 
 export const heapBenchmark: Benchmark = {
-  name: 'heap over navigations',
+  name: 'heap over tours of every route',
   async run({ browser }) {
-    const figures: Figure[] = [];
     const targets: Target[] = ['browser', 'native'];
+    const helpers = await tourHelpers();
     const servers = await Promise.all(targets.map(async (target) => serveApp(await appBuild(target))));
     try {
       const runs = await Promise.all(
-        targets.map((target, i) => Promise.all(Array.from({ length: RUNS }, () => heapRun(browser, servers[i].origin, target)))),
+        targets.map((target, i) => Promise.all(Array.from({ length: RUNS }, () => heapRun(browser, servers[i].origin, target, helpers)))),
       );
-      targets.forEach((target, i) => {
-        const label = target === 'browser' ? 'in-browser build' : 'native build';
-        const heaps = runs[i];
-        const sizes = heaps.map((run) => run.map(mb).join(' / ')).join('; ');
-        figures.push(
-          {
-            name: `heap after a forced GC, 200 navigations / 10, ${label}`,
-            baseline: 'of the heap at 10',
-            target: 1.1,
-            ratios: heaps.map(([at10, at200]) => at200 / at10),
-            gate: false,
-            detail: `heap at ${MARKS.join(' / ')} per page: ${sizes}`,
-            whyOver: WHY_OVER.early,
-          },
-          {
-            name: `heap after a forced GC, 600 navigations / 200, ${label}`,
-            baseline: 'of the heap at 200',
-            target: 1.05,
-            ratios: heaps.map(([, at200, at600]) => at600 / at200),
-            gate: false,
-            detail: `growth ${heaps.map(([, at200, at600]) => `${((at600 - at200) / 400 / 1024).toFixed(2)} KB`).join(', ')} per navigation from 200 to 600`,
-            whyOver: WHY_OVER.late,
-          },
-        );
-      });
+      return targets.flatMap((target, i) => tourHeapFigures(target === 'browser' ? 'in-browser build' : 'native build', runs[i]));
     } finally {
       await Promise.all(servers.map((server) => server.close()));
     }
-    return figures;
   },
 };
