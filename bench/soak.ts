@@ -4,18 +4,26 @@
 // (menu entries, rows, back, day steps, article steps) and taps random controls with a fixed seed,
 // closing what those taps open, then says what went wrong (uncaught errors, console errors, screens
 // left on their loading card once their feed answered, launches whose tap led nowhere) and how the heap
-// and the document grew. Exits non-zero on an uncaught error, a stuck screen, a failed launch or a run
-// that stalls.
+// and the document grew. Last, in the same page, it takes tours of every route and prints the heap
+// figures the bench prints (`--tours 5,15,30`, the default; `--tours none` for none). Exits non-zero
+// on an uncaught error, a stuck screen, a failed launch, a tour that did not end or a run that stalls.
+// The page is one Playwright does not attach to (quietPage.ts): no DevTools Network domain keeps
+// records in it.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { bundle } from './bundle';
 import { MENU, ROUTES, matchRoute } from '../src/app/routes';
 import { PANEL_PARAM } from '../src/devpanel/tabs';
 import { appBuild, serveApp, type AppBuild } from './appServer';
 import { mulberry32 } from '../sample-service/random';
-import { fakeShell } from './probes';
+import { helperScript, openQuietPage, type QuietPage } from './quietPage';
+import { takeSnapshot, type HeapCount } from './heapSnapshot';
+import { heapByTours, pageScripts, tourHeapFigures, TOUR_MARKS } from './heap';
+import { goHome } from './tour';
+import { median } from './stats';
+import type { Figure } from './types';
 import type { Point, ScreenState, Step } from './soakPage';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -30,8 +38,10 @@ interface Options {
   builds: ('browser' | 'native')[];
   /** Prints each step as it goes. */
   verbose: boolean;
-  /** Folder for heap snapshots after 12, 200 and the last navigations, when given. */
+  /** Folder for heap snapshots after 12, 200 and the last navigations, and after each mark of tours, when given. */
   snapshots?: string;
+  /** The tours after which the heap is counted, once the navigations are done; none for no tours. */
+  tours: number[];
 }
 
 function readOptions(argv: readonly string[]): Options {
@@ -45,6 +55,11 @@ function readOptions(argv: readonly string[]): Options {
     if (!Number.isInteger(n) || n < 0) throw new Error(`--${name} takes a whole number (not "${text}")`);
     return n;
   };
+  const tours = value('tours') ?? TOUR_MARKS.join(',');
+  const marks = tours === 'none' ? [] : tours.split(',').map(Number);
+  if (marks.length !== 0 && (marks.length !== 3 || !marks.every((n, i) => Number.isInteger(n) && n > (i === 0 ? 0 : marks[i - 1])))) {
+    throw new Error(`--tours takes three rising counts of tours, or none (not "${tours}")`);
+  }
   const which = value('build') ?? 'both';
   if (!['browser', 'native', 'both'].includes(which)) throw new Error(`--build is browser, native or both (not "${which}")`);
   return {
@@ -54,14 +69,13 @@ function readOptions(argv: readonly string[]): Options {
     seed: count('seed', 20150307),
     builds: which === 'both' ? ['browser', 'native'] : [which as 'browser' | 'native'],
     snapshots: value('snapshots'),
+    tours: marks,
     verbose: argv.includes('--verbose'),
   };
 }
 
 async function pageScript(): Promise<string> {
-  const code = await bundle(join(ROOT, 'bench/soakPage.ts'), '__soak');
-  // An init script runs in a scope of its own: the helpers go on the window.
-  return `${code}\nwindow.__soak = __soak;`;
+  return helperScript(await bundle(join(ROOT, 'bench/soakPage.ts'), '__soak'), '__soak');
 }
 
 /** How long the driver keeps trying steps that lead nowhere before it gives the run up. */
@@ -93,42 +107,28 @@ interface SoakResult {
   /** Why the run ended early: no screen to start from, or no step that went anywhere for a while. */
   stalled?: string;
   measures: Measure[];
+  /** The marks of tours, and the heap counted after each. */
+  tours: number[];
+  tourHeap: HeapCount[];
+  /** Why the tours stopped before their last mark. */
+  toursFailed?: string;
   screensLeft: Record<string, number>;
   record?: Record<string, number>;
   seconds: number;
 }
 
-type SoakWindow = Window & { __soak: Record<string, (...args: unknown[]) => unknown> };
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/**
- * Calls one of the page helpers with its arguments. The function's text is the same every time, so
- * the page compiles it once: the harness must not fill the heap it measures.
- */
-const call = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
-  page.evaluate(([helper, values]) => (window as unknown as SoakWindow).__soak[helper](...values), [name, args] as const) as Promise<T>;
-
-async function measure(page: Page, cdp: CDPSession, navigations: number): Promise<Measure> {
+async function measure(page: QuietPage, navigations: number): Promise<Measure> {
   // Timers the last steps set (stand-in answers, slides) have run out before the count.
-  await page.waitForTimeout(600);
+  await pause(600);
   // The console lines the inspector keeps for this session are the harness's, not the app's.
-  await cdp.send('Runtime.discardConsoleEntries');
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = await cdp.send('Runtime.getHeapUsage');
-  const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+  await page.send('Runtime.discardConsoleEntries');
+  await page.send('HeapProfiler.collectGarbage');
+  await page.send('HeapProfiler.collectGarbage');
+  const heap = await page.send('Runtime.getHeapUsage');
+  const dom = await page.send('Memory.getDOMCounters');
   return { navigations, heapMB: heap.usedSize / 2 ** 20, nodes: dom.nodes, listeners: dom.jsEventListeners };
-}
-
-async function snapshot(cdp: CDPSession, file: string): Promise<void> {
-  // As for the counts: the console lines the inspector keeps are the harness's, not the app's.
-  await cdp.send('Runtime.discardConsoleEntries');
-  const parts: string[] = [];
-  const onChunk = ({ chunk }: { chunk: string }) => parts.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  writeFileSync(file, parts.join(''));
 }
 
 /** The menu entries that lead somewhere else than the screen shown now. */
@@ -140,6 +140,8 @@ function menuTexts(hash: string): string[] {
 /** The code parts a launch holds back until its menu tap is made, in turn. */
 const LAUNCH_HOLDS: readonly (readonly ('shell' | 'screens')[])[] = [[], ['shell'], ['screens'], ['shell', 'screens']];
 const PART_FILES = { shell: /\/assets\/shell-[^/]+\.js$/, screens: /\/assets\/screens-[^/]+\.js$/ };
+/** The same files, as the DevTools Fetch domain matches addresses. */
+const PART_PATTERNS = { shell: '*/assets/shell-*.js', screens: '*/assets/screens-*.js' };
 
 /** How often each step is taken when the screen offers it (menu taps keep every route in reach). */
 const WEIGHTS: Record<Step, number> = { menu: 3, row: 4, back: 3, dayEarlier: 1, dayLater: 2, stepPrevious: 1, stepNext: 2 };
@@ -157,27 +159,14 @@ function choose(steps: readonly Step[], r: number): Step | undefined {
 async function soak(browser: Browser, name: string, app: AppBuild, script: string, options: Options): Promise<SoakResult> {
   const started = Date.now();
   const server = await serveApp(app);
-  const { defaultBrowserType: _ignored, ...pixel } = devices['Pixel 5'];
-  const context = await browser.newContext(pixel);
-  const page = await context.newPage();
-  // Addresses handed to the system browser open windows of their own: closed at once.
-  context.on('page', (opened) => void (opened === page ? undefined : opened.close()));
-  // The build for a shell gets the bench's bridge, installed before any of the page's scripts runs.
-  if (app.target === 'native') await page.addInitScript(await fakeShell());
-  await page.addInitScript({ content: script });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-
-  const uncaught: string[] = [];
-  const consoleErrors: string[] = [];
-  page.on('pageerror', (error) => uncaught.push(error.stack ?? error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
-  });
-  let feedAnswers = 0;
-  page.on('requestfinished', (request) => {
-    if (new URL(request.url()).pathname.startsWith('/ws/')) feedAnswers += 1;
-  });
+  // The build for a shell gets the bench's bridge, installed before any of the page's scripts runs;
+  // addresses handed to the system browser open windows of their own, which the page closes at once.
+  const page = await openQuietPage(browser, { scripts: await pageScripts(app.target, script) });
+  const { uncaught, consoleErrors } = page;
+  page.on('Inspector.targetCrashed', () => uncaught.push('the page crashed'));
+  await page.send('HeapProfiler.enable');
+  /** Feed answers the page has had since its document opened. */
+  const feedAnswers = () => call<number>('feedAnswers');
 
   // The same taps for the same seed, run after run.
   const random = mulberry32(options.seed);
@@ -188,38 +177,39 @@ async function soak(browser: Browser, name: string, app: AppBuild, script: strin
   let navigations = 0;
   let taps = 0;
 
-  const state = () => call<ScreenState>(page, 'state');
+  const call = <T>(name: string, ...args: unknown[]) => page.call<T>(name, ...args);
+  const state = () => call<ScreenState>('state');
   /**
    * Waits until a page expression holds, asking again every few milliseconds; not waitForFunction,
    * which evaluates its text inside the page, where the native build's policy forbids it.
    */
   const until = async (timeout: number, helper: string, ...args: unknown[]) => {
     const end = Date.now() + timeout;
-    while (!(await call<boolean>(page, helper, ...args))) {
+    while (!(await call<boolean>(helper, ...args))) {
       if (Date.now() > end) throw new Error(`not yet after ${timeout} ms: ${helper}`);
-      await page.waitForTimeout(25);
+      await pause(25);
     }
   };
-  const moves = () => call<number>(page, 'moveCount');
-  /** Taps where a page helper says, once any interstitial in the way is closed. */
+  const moves = () => call<number>('moveCount');
+  /** Taps with a finger where a page helper says, once any interstitial in the way is closed. */
   const tap = async (find: 'stepPoint' | 'menuEntryPoint' | 'controlPoint', ...args: unknown[]) => {
-    const point = await call<Point | null>(page, 'tapPointOf', find, ...args);
-    if (point) await page.mouse.click(point.x, point.y);
+    const point = await call<Point | null>('tapPointOf', find, ...args);
+    if (point) await page.tap(point.x, point.y);
     return point !== null;
   };
   /** Closes what is open until one screen shows with the menu shut (a menu still sliding in refuses to close). */
   const settle = async (timeout: number) => {
     const until = Date.now() + timeout;
     for (;;) {
-      await call(page, 'tidy');
+      await call('tidy');
       const now = await state();
       if (now.tag !== null && !now.menuOpen) return true;
       if (Date.now() > until) return false;
-      await page.waitForTimeout(100);
+      await pause(100);
     }
   };
   const back = async () => {
-    if (!page.url().startsWith(server.origin)) await page.goto(`${server.origin}/?${PANEL_PARAM}=off#/app/accueil`);
+    if (!(await page.url()).startsWith(server.origin)) await page.goto(`${server.origin}/?${PANEL_PARAM}=off#/app/accueil`);
   };
   /** Waits out the loading card; a card still up after the screen's feed answered is a stuck screen. */
   const loaded = async (answersBefore: number) => {
@@ -227,7 +217,7 @@ async function soak(browser: Browser, name: string, app: AppBuild, script: strin
       await until(10_000, 'loaded');
     } catch {
       const now = await state();
-      if (now.loading && feedAnswers > answersBefore) stuck.push({ at: navigations, tag: now.tag ?? '?', url: page.url() });
+      if (now.loading && (await feedAnswers()) > answersBefore) stuck.push({ at: navigations, tag: now.tag ?? '?', url: await page.url() });
     }
   };
 
@@ -239,15 +229,13 @@ async function soak(browser: Browser, name: string, app: AppBuild, script: strin
     let release = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
     const holds = held.map((part) => ({ part, asked: false }));
-    for (const hold of holds) {
-      await page.route(PART_FILES[hold.part], async (route) => {
-        hold.asked = true;
-        await gate;
-        await route.continue();
-      });
-    }
+    const continued: Promise<unknown>[] = [];
+    const stopHolding = page.on('Fetch.requestPaused', ({ requestId, request }) => {
+      for (const hold of holds) if (PART_FILES[hold.part].test(new URL(request.url).pathname)) hold.asked = true;
+      continued.push(gate.then(() => page.send('Fetch.continueRequest', { requestId })).catch(() => undefined));
+    });
+    if (holds.length > 0) await page.send('Fetch.enable', { patterns: holds.map((hold) => ({ urlPattern: PART_PATTERNS[hold.part] })) });
     try {
-      const answersBefore = feedAnswers;
       // A new document each time: a move of the hash alone would keep the app that is running.
       await page.goto('about:blank');
       await page.goto(`${server.origin}/?${PANEL_PARAM}=off#${path}`);
@@ -262,14 +250,16 @@ async function soak(browser: Browser, name: string, app: AppBuild, script: strin
       if (!(await tap('menuEntryPoint', random(), menuTexts(path)))) return 'no menu entry to tap';
       await until(10_000, 'movedSince', before, null, false);
       await until(10_000, 'loaded');
-      return feedAnswers > answersBefore ? null : 'no feed answered';
+      return (await feedAnswers()) > 0 ? null : 'no feed answered';
     } catch (error) {
       const now = await state().catch(() => null);
       const where = now ? `${now.tag ?? 'no single screen'}${now.menuOpen ? ', menu open' : ''}` : 'no answer';
-      return `${error instanceof Error ? error.message : String(error)} (at ${new URL(page.url()).hash}: ${where})`;
+      return `${error instanceof Error ? error.message : String(error)} (at ${new URL(await page.url()).hash}: ${where})`;
     } finally {
       release();
-      for (const hold of holds) await page.unroute(PART_FILES[hold.part]);
+      await Promise.all(continued);
+      stopHolding();
+      if (holds.length > 0) await page.send('Fetch.disable');
     }
   };
   const failedLaunches: string[] = [];
@@ -290,16 +280,16 @@ async function soak(browser: Browser, name: string, app: AppBuild, script: strin
   while (!stalled && navigations < options.navigations) {
     // A page that stopped answering taps would keep the loop going for ever, with nothing to say.
     if (Date.now() - lastMove > STALL_MS) {
-      stalled = `no step went anywhere for ${STALL_MS / 1000} s after navigation ${navigations} (${page.url()})`;
+      stalled = `no step went anywhere for ${STALL_MS / 1000} s after navigation ${navigations} (${await page.url()})`;
       break;
     }
     await back();
     // Interstitials come up a while after the step that raised them: closed before each step.
-    await call(page, 'tidy');
+    await call('tidy');
     const now = await state();
     const step = choose(now.steps, random());
     const before = await moves();
-    const answersBefore = feedAnswers;
+    const answersBefore = await feedAnswers();
     if (!step) {
       await settle(2000);
       continue;
@@ -317,7 +307,7 @@ async function soak(browser: Browser, name: string, app: AppBuild, script: strin
         } catch {
           continue;
         }
-        await tap('menuEntryPoint', entry, menuTexts(new URL(page.url()).hash));
+        await tap('menuEntryPoint', entry, menuTexts(new URL(await page.url()).hash));
       } else {
         await tap('stepPoint', step, row);
       }
@@ -342,28 +332,46 @@ async function soak(browser: Browser, name: string, app: AppBuild, script: strin
     }
     if (due > 0) {
       await back();
-      await call(page, 'tidy');
+      await call('tidy');
       await settle(5000);
       const screenNow = await state();
-      if (screenNow.tag && matchRoute(new URL(page.url()).hash.slice(1))) await loaded(feedAnswers - 1);
+      if (screenNow.tag && matchRoute(new URL(await page.url()).hash.slice(1))) await loaded((await feedAnswers()) - 1);
     }
     if (options.verbose) console.log(`  ${navigations}: ${step} on ${now.tag} in ${t1 - t0} ms, then ${due} taps in ${Date.now() - t1} ms`);
     if (options.snapshots && (navigations === 12 || navigations === 200 || navigations === options.navigations)) {
-      await call(page, 'tidy');
+      await call('tidy');
       await settle(5000);
-      await snapshot(cdp, join(options.snapshots, `${name}-${navigations}.heapsnapshot`));
+      writeFileSync(join(options.snapshots, `${name}-${navigations}.heapsnapshot`), await takeSnapshot(page));
     }
     if (checkpoints.has(navigations)) {
-      await call(page, 'tidy');
+      await call('tidy');
       await settle(5000);
-      measures.push(await measure(page, cdp, navigations));
+      measures.push(await measure(page, navigations));
       process.stdout.write(`  ${name}: ${navigations} navigations, ${taps} taps, ${Math.round((Date.now() - started) / 1000)} s\n`);
     }
   }
 
-  const screensLeft = await call<Record<string, number>>(page, 'screenElements', SCREEN_TAGS);
-  const record = (await call<Record<string, number> | null>(page, 'recordSizes')) ?? undefined;
-  await context.close();
+  // Then tours, from the home screen, with the heap counted as the bench counts it.
+  let tourHeap: HeapCount[] = [];
+  let toursFailed: string | undefined;
+  if (!stalled && options.tours.length > 0) {
+    try {
+      await back();
+      await call('tidy');
+      await settle(5000);
+      await goHome(page);
+      tourHeap = await heapByTours(page, options.tours, (tours, snapshot) => {
+        process.stdout.write(`  ${name}: ${tours} tours, ${Math.round((Date.now() - started) / 1000)} s\n`);
+        if (options.snapshots) writeFileSync(join(options.snapshots, `${name}-tours-${tours}.heapsnapshot`), snapshot);
+      });
+    } catch (error) {
+      toursFailed = error instanceof Error ? error.message : String(error);
+    }
+  }
+
+  const screensLeft = await call<Record<string, number>>('screenElements', SCREEN_TAGS);
+  const record = (await call<Record<string, number> | null>('recordSizes')) ?? undefined;
+  await page.close();
   await server.close();
   return {
     build: name,
@@ -376,6 +384,9 @@ async function soak(browser: Browser, name: string, app: AppBuild, script: strin
     stuck,
     stalled,
     measures,
+    tours: options.tours,
+    tourHeap,
+    toursFailed,
     screensLeft,
     record,
     seconds: (Date.now() - started) / 1000,
@@ -383,6 +394,14 @@ async function soak(browser: Browser, name: string, app: AppBuild, script: strin
 }
 
 const mb = (value: number) => `${value.toFixed(2)} MB`;
+
+/** A heap figure of the tours, as the bench prints it: its ratio, its goal and whether it is met. */
+function printFigure(figure: Figure): void {
+  const ratio = median(figure.ratios);
+  const goal = figure.target === undefined ? 'no goal set' : `goal ${figure.target}x: ${ratio <= figure.target ? 'met' : 'MISSED'}`;
+  console.log(`  ${figure.name}: ${ratio.toFixed(3)}x ${figure.baseline} (${goal})`);
+  if (figure.detail) console.log(`    ${figure.detail.replaceAll('\n  ', '\n    ')}`);
+}
 
 function report(result: SoakResult): void {
   console.log(`\n${result.build} build: ${result.navigations} navigations, ${result.taps} random taps in ${result.seconds.toFixed(0)} s`);
@@ -398,18 +417,9 @@ function report(result: SoakResult): void {
   for (const m of result.measures) {
     console.log(`  after ${m.navigations} navigations: heap ${mb(m.heapMB)}, ${m.nodes} DOM nodes, ${m.listeners} listeners`);
   }
-  const at = (n: number) => result.measures.find((m) => m.navigations === n);
-  for (const [from, to, goal] of [
-    [10, 200, 1.1],
-    [200, 600, 1.05],
-    [200, 1000, 1.05],
-  ] as const) {
-    const a = at(from);
-    const b = at(to);
-    if (!a || !b) continue;
-    const ratio = b.heapMB / a.heapMB;
-    console.log(`  heap ${to} / ${from}: ${ratio.toFixed(3)}x (goal ${goal}x: ${ratio <= goal ? 'met' : 'MISSED'})`);
-  }
+  if (result.toursFailed) console.log(`  TOURS STOPPED: ${result.toursFailed}`);
+  else if (result.tourHeap.length > 0)
+    for (const figure of tourHeapFigures(`${result.build} build`, [result.tourHeap], result.tours)) printFigure(figure);
   const left = Object.entries(result.screensLeft);
   console.log(
     `  screen elements in the document: ${left.reduce((sum, [, n]) => sum + n, 0)} (${left.map(([tag, n]) => `${tag} ${n}`).join(', ')})`,
@@ -440,7 +450,15 @@ async function main(): Promise<number> {
       console.log(`Soaking the ${name} build (${options.navigations} navigations, ${options.taps} taps, seed ${options.seed})`);
       const result = await soak(browser, name, app, script, options);
       report(result);
-      if (result.uncaught.length > 0 || result.stuck.length > 0 || result.failedLaunches.length > 0 || result.stalled) failed = true;
+      if (
+        result.uncaught.length > 0 ||
+        result.stuck.length > 0 ||
+        result.failedLaunches.length > 0 ||
+        result.stalled ||
+        result.toursFailed
+      ) {
+        failed = true;
+      }
     }
   } finally {
     await browser.close();

@@ -1,10 +1,9 @@
-// Page side of the soak: counts the router's moves and finds the controls the driver taps, by their
-// place on the screen, so that the taps are real pointer taps at that place.
+// Page side of the soak: counts the router's moves and the feed answers, and finds the controls the
+// driver taps, by their place on the screen, so that the taps are real pointer taps at that place.
+// The tours' helpers come with it, for the tours the soak takes to count the heap.
+import { closeInterstitials, currentScreen, menuOpen, tappable, type Point } from './tourPage';
 
-export interface Point {
-  x: number;
-  y: number;
-}
+export * from './tourPage';
 
 export type Step = 'menu' | 'row' | 'back' | 'dayEarlier' | 'dayLater' | 'stepPrevious' | 'stepNext';
 
@@ -23,6 +22,12 @@ export interface ScreenState {
 const moves = { count: 0 };
 window.addEventListener('ionRouteDidChange', () => (moves.count += 1));
 
+// Feed answers, told by the resource timing of each request under /ws/ once its answer is in.
+const feeds = { answers: 0 };
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) if (new URL(entry.name).pathname.startsWith('/ws/')) feeds.answers += 1;
+}).observe({ type: 'resource', buffered: true });
+
 const STEP_SELECTORS: Record<Exclude<Step, 'menu'>, string> = {
   row: '.news-row, .album-row, .link-row, .photo-thumb',
   back: '.back-button',
@@ -39,38 +44,11 @@ const CONTROLS =
 /** The device panel and its button are the tester's, not the app's: random taps leave them alone. */
 const TESTERS_ONLY = 'quillo-devpanel, [aria-label="Ouvrir le panneau de test"]';
 
-function currentScreen(): Element | null {
-  const pages = document.querySelectorAll('ion-router-outlet > .ion-page');
-  return pages.length === 1 ? pages[0] : null;
-}
-
-function menuOpen(): boolean {
-  return document.querySelector('ion-menu')?.classList.contains('show-menu') ?? false;
-}
-
-/** The middle of an element when a tap there reaches it: on the screen, not covered. */
-function tapPoint(element: Element): Point | null {
-  const box = element.getBoundingClientRect();
-  if (box.width < 2 || box.height < 2) return null;
-  const x = Math.min(Math.max(box.left + box.width / 2, 1), window.innerWidth - 1);
-  const y = Math.min(Math.max(box.top + box.height / 2, 1), window.innerHeight - 1);
-  if (x < box.left || x > box.right || y < box.top || y > box.bottom) return null;
-  const hit = document.elementFromPoint(x, y);
-  if (!hit) return null;
-  const reached = element.contains(hit) || (element.shadowRoot?.contains(hit) ?? false) || hit.closest(element.tagName) === element;
-  return reached ? { x, y } : null;
-}
-
-function tappable(elements: Iterable<Element>): Point[] {
-  const points: Point[] = [];
-  for (const element of elements) {
-    const point = tapPoint(element);
-    if (point) points.push(point);
-  }
-  return points;
-}
-
 const pick = (points: readonly Point[], r: number): Point | null => (points.length > 0 ? points[Math.floor(r * points.length)] : null);
+
+export function feedAnswers(): number {
+  return feeds.answers;
+}
 
 export function moveCount(): number {
   return moves.count;
@@ -133,12 +111,6 @@ export function menuButtonDrawn(): boolean {
   return stepPoint('menu', 0) !== null;
 }
 
-/** The side menu has slid all the way in. */
-export function menuOpened(): boolean {
-  const inner = document.querySelector('ion-menu')?.shadowRoot?.querySelector('.menu-inner');
-  return menuOpen() && inner !== null && inner !== undefined && Math.abs(inner.getBoundingClientRect().left) < 1;
-}
-
 /** Where to tap for one of the menu entries labelled `texts`, once the menu is open. */
 export function menuEntryPoint(r: number, texts: readonly string[]): Point | null {
   const entries = [...document.querySelectorAll('ion-menu .menu-entry')].filter((entry) =>
@@ -156,18 +128,6 @@ export function controlPoint(r: number): Point | null {
 interface Dismissible extends HTMLElement {
   dismiss?(): Promise<boolean>;
   close?(animated?: boolean): Promise<boolean>;
-}
-
-/** Closes the stand-ins' interstitials, which cover the screen; banners stay, they belong to it. */
-export function closeInterstitials(): number {
-  let closed = 0;
-  for (const close of document.querySelectorAll<HTMLElement>('[data-stand-in] [data-stand-in-close]')) {
-    if (close.textContent === 'Fermer') {
-      closed += 1;
-      close.click();
-    }
-  }
-  return closed;
 }
 
 /** Closes what random taps left open: Ionic's overlays, the side menu, the stand-ins' interstitials. */
