@@ -152,7 +152,10 @@ async function tap(page: QuietPage, control: Control, move: string): Promise<voi
   let taps = 0;
   for (let scrolls = 0; taps < TAPS && scrolls <= SCROLLS;) {
     const found = await page.call<Point | { scroll: Scroll } | null>('pointWhen', control, MOVE_MS);
-    if (!found) throw new Error(`${move}: nothing to tap for ${JSON.stringify(control)} (at ${await page.url()})`);
+    if (!found) {
+      const why = await page.call<string>('inTheWay', control);
+      throw new Error(`${move}: nothing to tap for ${JSON.stringify(control)}: ${why} (at ${await page.url()})`);
+    }
     if ('scroll' in found) {
       await swipe(page, found.scroll);
       scrolls += 1;

@@ -170,13 +170,29 @@ export interface Scroll {
   dy: number;
 }
 
-/** How far to scroll to bring a control of the screen out of sight into its middle; null when it is in sight. */
+/** How far to scroll to bring a control of the screen into its middle, when it is out of sight or covered near an edge. */
 function scrollTo(control: Control): Scroll | null {
   const screen = currentScreen();
   if (!('inScreen' in control) || !screen || menuOpen() || shownSheet()) return null;
+  const element = inScreen(screen, control);
+  const box = element?.getBoundingClientRect();
+  if (!element || !box || box.height === 0) return null;
+  const dy = Math.round(box.top + box.height / 2 - window.innerHeight / 2);
+  const inSight = box.top >= 0 && box.bottom <= window.innerHeight;
+  // In sight but under something near an edge (a banner at the foot of the screen): brought up to the middle.
+  if (inSight && (tapPoint(element) !== null || Math.abs(dy) < window.innerHeight / 4)) return null;
+  return { x: window.innerWidth / 2, y: window.innerHeight / 2, dy };
+}
+
+/** What a tap at the middle of `control` would reach instead of it, to say why it cannot be tapped. */
+export function inTheWay(control: Control): string {
+  const screen = currentScreen();
+  if (!screen) return 'no single screen shown';
+  if (!('inScreen' in control)) return menuOpen() ? 'the menu open' : 'not drawn';
   const box = inScreen(screen, control)?.getBoundingClientRect();
-  if (!box || box.height === 0 || (box.top >= 0 && box.bottom <= window.innerHeight)) return null;
-  return { x: window.innerWidth / 2, y: window.innerHeight / 2, dy: Math.round(box.top + box.height / 2 - window.innerHeight / 2) };
+  if (!box) return 'not drawn';
+  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return `at ${Math.round(box.top)}..${Math.round(box.bottom)} of ${window.innerHeight}, under ${hit ? hit.outerHTML.slice(0, 120) : 'nothing'}`;
 }
 
 /** Where a tap reaches `control` now, or null when it is not drawn or is covered. */
