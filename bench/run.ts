@@ -15,7 +15,16 @@ const BENCHMARKS: readonly Benchmark[] = [readerBenchmark, downloadBenchmark, pa
 
 const ratio = (value: number) => `${value.toFixed(2)}x`;
 
+/** `npm run bench -- moves heap` runs the benchmarks whose names hold one of those words; none runs all. */
+function chosen(words: readonly string[]): readonly Benchmark[] {
+  if (words.length === 0) return BENCHMARKS;
+  const picked = BENCHMARKS.filter((benchmark) => words.some((word) => benchmark.name.toLowerCase().includes(word.toLowerCase())));
+  if (picked.length === 0) throw new Error(`No benchmark is named by ${words.join(', ')}: ${BENCHMARKS.map((b) => b.name).join(', ')}`);
+  return picked;
+}
+
 async function main(): Promise<number> {
+  const benchmarks = chosen(process.argv.slice(2));
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run through `npm run bench`');
   const browser = await chromium.launch({
@@ -25,7 +34,7 @@ async function main(): Promise<number> {
   let failures = 0;
   const started = Date.now();
   try {
-    for (const benchmark of BENCHMARKS) {
+    for (const benchmark of benchmarks) {
       const page = await browser.newPage();
       const began = Date.now();
       try {
