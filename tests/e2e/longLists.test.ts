@@ -174,6 +174,17 @@ test('the home screen upgrading in place shows the rows the user had scrolled to
   await expect(home.locator('ion-content.hydrated')).toHaveCount(1);
   await expect.poll(() => scrollTopOf(home.locator('ion-content'))).toBe(top);
   await expect(home.locator('.programme').nth(199)).toBeInViewport();
+
+  // Scrolled on after the upgrade, left and come back to: it is where the upgraded list was left.
+  await page.mouse.wheel(0, 300);
+  await expect.poll(() => scrollTopOf(home.locator('ion-content'))).toBeGreaterThan(top);
+  const left = await scrollTopOf(home.locator('ion-content'));
+  await page.evaluate(() => (location.hash = '#/app/ligues'));
+  await expect(screen(page, 'quillo-ligues').locator('.link-row').first()).toBeVisible();
+  await page.goBack();
+  const again = screen(page, 'quillo-accueil');
+  await expect(again.locator('.programme')).toHaveCount(300);
+  await expect.poll(() => scrollTopOf(again.locator('ion-content'))).toBe(left);
 });
 
 test.describe('a feed of 50,000 items', () => {

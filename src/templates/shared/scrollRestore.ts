@@ -1,5 +1,7 @@
 // A screen come back to shows its rows where they were left: how far its list was scrolled is kept
-// on its visit in the history as the screen is left, and given back once its rows are in again.
+// on its visit in the history as the screen is left, and given back once its rows are in again. The
+// place is followed as the list scrolls, so that leaving reads no layout: by then the next screen is
+// in the page, and asking for a scroll position would lay both out before the slide can start.
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { HistoryEntry } from '../../app/history';
 
@@ -20,11 +22,17 @@ export class ScrollRestore implements ReactiveController {
   private pending?: number;
   /** Whether the visit is a first one, with no place of its own to go back to. */
   private fresh = true;
+  /** The element whose scrolling is followed, and how far it was scrolled last. */
+  private followed?: HTMLElement;
+  private top = 0;
+  private readonly scrolled = (event: Event) => {
+    if (event.currentTarget instanceof HTMLElement) this.top = event.currentTarget.scrollTop;
+  };
 
   constructor(private readonly host: ScrollHost) {
     host.addController(this);
     // The outlet tells a screen it is about to be left while it is still in place, scrolled as it was.
-    host.addEventListener('ionViewWillLeave', () => void this.keep());
+    host.addEventListener('ionViewWillLeave', () => this.keep());
   }
 
   /** The screen is made for `entry`: it starts where that visit was left. */
@@ -49,11 +57,13 @@ export class ScrollRestore implements ReactiveController {
   }
 
   hostUpdated(): void {
+    void this.follow();
     if (this.pending === undefined || !this.host.rowsIn) return;
     const top = this.pending;
     this.pending = undefined;
     this.fresh = false;
-    void this.showAt(() => top);
+    // A list left at its top is there already.
+    if (top > 0) void this.showAt(() => top);
   }
 
   /**
@@ -67,16 +77,28 @@ export class ScrollRestore implements ReactiveController {
     return customElements.get('ion-content') ? content.getScrollElement?.() : content;
   }
 
-  private async keep(): Promise<void> {
-    const entry = this.entry;
+  /**
+   * Follows the scrolling of the screen's scroller, and of Ionic's own once the content upgrades (the
+   * place reached before is carried over, and scrolling there tells it).
+   */
+  private async follow(): Promise<void> {
     const scroller = await this.scroller();
-    if (entry && scroller) entry.scrollTop = scroller.scrollTop;
+    if (!scroller || scroller === this.followed) return;
+    this.followed?.removeEventListener('scroll', this.scrolled);
+    this.followed = scroller;
+    scroller.addEventListener('scroll', this.scrolled, { passive: true });
+    if (!customElements.get('ion-content')) void customElements.whenDefined('ion-content').then(() => this.follow());
+  }
+
+  private keep(): void {
+    if (this.entry) this.entry.scrollTop = this.top;
   }
 
   /**
    * Scrolls to where `place` says (nothing yet while it cannot tell), and again as rows and pictures
    * come in and make the list long enough, until it gets there, the user takes the list in hand or the
-   * screen goes.
+   * screen goes. Each try comes after a layout of the content (an observer
+   * reports first after the next one), so that none lays the page out ahead of its frame.
    */
   private async showAt(place: (scroller: HTMLElement) => number | undefined): Promise<void> {
     const scroller = await this.scroller();
@@ -88,7 +110,6 @@ export class ScrollRestore implements ReactiveController {
       scroller.scrollTop = top;
       return Math.abs(scroller.scrollTop - top) < 1;
     };
-    if (there()) return;
     const growth = new ResizeObserver(() => {
       if (there()) stop();
     });
