@@ -11,6 +11,7 @@ import type { IonRouter, RouterNavigator } from '../app/navigator';
 import { MENU, ROUTES, routerUrl, type MenuEntry } from '../app/routes';
 import { ScreenDelegate } from '../launch/screenDelegate';
 import { appContext, type AppContext } from './shared/context';
+import { tapRow } from './shared/rows';
 import { drawWaiting } from './shared/waiting';
 import { swipeBack } from './swipeBack';
 
@@ -224,11 +225,7 @@ export class QuilloShell extends LitElement {
     return html`<ion-header><ion-toolbar color="primary"><ion-title>${this.setup?.context.shell.config.nom ?? ''}</ion-title></ion-toolbar></ion-header>
       <ion-content>
         <ion-list class="side-menu">
-          ${MENU.map(
-            (entry) => html`<ion-item button detail="false" class="menu-entry" @click=${() => this.openEntry(entry)}>
-              <ion-label>${entry.text}</ion-label>
-            </ion-item>`,
-          )}
+          ${MENU.map((entry) => tapRow('menu-entry', () => void this.openEntry(entry), entry.text))}
         </ion-list>
       </ion-content>`;
   }

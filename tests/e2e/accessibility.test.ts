@@ -150,6 +150,22 @@ for (const look of LOOKS) {
       }
     });
 
+    test('a row held down takes the pressed shade, and opens its screen once let go', async ({ page }) => {
+      await page.goto(`/${look.search}#/app/ligues`);
+      const row = screen(page, 'quillo-ligues').locator('.link-row').first();
+      await expect(row).toBeVisible();
+      await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+      const shade = () => row.evaluate((el) => Number(getComputedStyle(el, '::after').opacity));
+      expect(await shade()).toBe(0);
+      const box = await row.boundingBox();
+      await page.mouse.move((box?.x ?? 0) + 40, (box?.y ?? 0) + 10);
+      await page.mouse.down();
+      await expect(row).toHaveClass(/ion-activated/);
+      expect(await shade()).toBeGreaterThan(0);
+      await page.mouse.up();
+      await expect(screen(page, 'quillo-ligue').locator('.programme').first()).toBeVisible();
+    });
+
     test('the bar buttons and the article step buttons are at least 44 by 44 px', async ({ page }) => {
       await page.goto(`/${look.search}#/app/infos`);
       const list = screen(page, 'quillo-infos');
@@ -227,16 +243,9 @@ test('texts keep their own case; the side-menu entries are shown in capitals', a
   expect(themes.filter(([text, shown]) => text !== shown)).toEqual([]);
 
   await openMenu(page);
-  // The label's own text nodes (Ionic's scoped components count Lit's markers in textContent).
-  const entries = await page.locator('ion-menu .menu-entry ion-label').evaluateAll((els) =>
-    els.map((el) => [
-      [...el.childNodes]
-        .map((node) => (node.nodeType === Node.TEXT_NODE ? node.textContent : ''))
-        .join('')
-        .trim(),
-      (el as HTMLElement).innerText.trim(),
-    ]),
-  );
+  const entries = await page
+    .locator('ion-menu .menu-entry .tap-row-text')
+    .evaluateAll((els) => els.map((el) => [el.textContent?.trim(), (el as HTMLElement).innerText.trim()]));
   expect(entries).toHaveLength(12);
   expect(entries.filter(([text, shown]) => text?.toUpperCase() !== shown)).toEqual([]);
 });

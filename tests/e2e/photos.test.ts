@@ -11,7 +11,7 @@ test('album rows show cover, date, photo count and theme over title, and open th
   await expect(first.locator('.album-titre')).toHaveText(' Les plus belles images', { useInnerText: false });
   await expect(first.locator('.album-theme')).toHaveText('Ligue des champions');
   await expect(first.locator('.album-count')).toHaveText('8 Photos');
-  await expect(first.locator('ion-thumbnail img')).toHaveAttribute('src', /\/photos\/301\/couverture\.jpg$/);
+  await expect(first.locator('.row-picture img')).toHaveAttribute('src', /\/photos\/301\/couverture\.jpg$/);
   await expect(list.locator('.album-row').nth(1).locator('.album-theme')).toHaveText('');
   expect(feeds[0].pairs.map(([k]) => k)).toEqual(['site', 'rand', 'e']);
   await expect.poll(() => pageViews(page)).toEqual(['Liste Photos']);

@@ -109,7 +109,7 @@ test('a tablet shows at least as many programme rows as a phone, and its directo
       ] as const) {
         await page.goto(`/${NO_ADS}${path}`);
         const shown = screen(page, tag).locator(list);
-        await expect(shown.locator('ion-item').first()).toBeVisible();
+        await expect(shown.locator('.tap-row').first()).toBeVisible();
         // Measured once the screen has slid in, in the app's width (the device panel's tab has its own room).
         const offCentre = () =>
           shown.evaluate((el) => {

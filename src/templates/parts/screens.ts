@@ -3,15 +3,12 @@
 // created before this part arrived is upgraded when it does. A new screen module is imported here.
 import { defineCustomElement as actionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { defineCustomElement as badge } from '@ionic/core/components/ion-badge.js';
-import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as itemDivider } from '@ionic/core/components/ion-item-divider.js';
-import { defineCustomElement as label } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as list } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as menu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as refresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as refresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as spinner } from '@ionic/core/components/ion-spinner.js';
-import { defineCustomElement as thumbnail } from '@ionic/core/components/ion-thumbnail.js';
 import 'pinch-zoom-element';
 import '../screens.css';
 import '../programmes';
@@ -28,7 +25,7 @@ import '../photo';
 import '../zoom';
 import '../applications';
 
-const COMPONENTS = [actionSheet, badge, item, itemDivider, label, list, menu, refresher, refresherContent, spinner, thumbnail];
+const COMPONENTS = [actionSheet, badge, itemDivider, list, menu, refresher, refresherContent, spinner];
 
 /** Defines the part's Ionic components; called once the shell part has set Ionic up. */
 export function setUp(): void {

@@ -1,5 +1,6 @@
 // List rows shared by the screens: the programme row (logo, text, picture; a fifth, a half and three
-// tenths of the width) and the link row (a name with a chevron that opens a screen).
+// tenths of the width), the tap row that opens something, and the link row (a name with a chevron
+// that opens a screen).
 import { html, nothing, type TemplateResult } from 'lit';
 import { denotesOne } from '../../controllers/shared/numbers';
 
@@ -90,6 +91,28 @@ export function programmeRow(p: ProgrammeView, index = 0): TemplateResult {
   </div>`;
 }
 
+/** What a tap row shows besides its text: a picture or icon at its start, a chevron at its end. */
+export interface TapRowParts {
+  start?: TemplateResult;
+  detail?: boolean;
+}
+
+/**
+ * A row that opens something when tapped: a native button in the look of an Ionic list item, in both
+ * looks (its press and focus marks come from Ionic's own tap and focus handling, through the
+ * `ion-activatable` and `ion-focusable` classes). Plain elements rather than an ion-item with its
+ * label and thumbnail: those are four components to make for every row, which cost a list come back
+ * to about a third of its time before its first row shows.
+ */
+export function tapRow(kind: string, open: () => void, text: unknown, parts: TapRowParts = {}): TemplateResult {
+  // Ionic's lists are lists to assistive technology: each row is one of their items.
+  return html`<div role="listitem"><button type="button" class="tap-row ion-activatable ion-focusable ${kind}" @click=${open}>
+    ${parts.start ?? nothing}<span class="tap-row-inner"
+      ><span class="tap-row-text">${text}</span>${parts.detail ? html`<span class="tap-row-detail" aria-hidden="true"></span>` : nothing}</span
+    >
+  </button></div>`;
+}
+
 export function linkRow(label: string, open: () => void): TemplateResult {
-  return html`<ion-item class="link-row" button detail @click=${open}><ion-label>${label}</ion-label></ion-item>`;
+  return tapRow('link-row', open, label, { detail: true });
 }

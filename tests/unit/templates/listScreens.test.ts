@@ -147,7 +147,7 @@ describe('partner apps', () => {
       ['Rugby', 'Le Top 14'],
       ['Vélo', null],
     ]);
-    expect(rows[0].hasAttribute('detail')).toBe(true);
+    expect(rows.map((r) => r.querySelector('.tap-row-detail') !== null)).toEqual([true, true]);
     rows[1].click();
     expect(links).toEqual(['https://apps.test/4']);
   });
