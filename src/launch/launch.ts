@@ -5,12 +5,12 @@
 // firstFrame.css). On the home screen, that screen's controller takes the request the page's first
 // script sent ahead (firstRequest.ts), and its rows show as soon as they are read. Two parts come
 // later, and the elements already drawn upgrade in place as they arrive:
-// - the shell part: Ionic's components of the shell and of the home screen, the router and Ionic's
-//   helpers the shell drives (menu, sheet, slide, swipe). Fetched at the first idle moment once the
-//   home rows are in, so that its compiling never holds them back;
-// - the screens part: every other screen and the side menu, fetched at an idle moment too, or beside
-//   the shell part when a tap asks for the menu first; its components are defined once the shell's are.
-//   At a launch elsewhere it follows the shell part.
+// - the shell part: Ionic's components of the shell, its side menu and the home screen, the router
+//   and Ionic's helpers the shell drives (menu, sheet, slide, swipe). Fetched at the first idle moment
+//   once the home rows are in, so that its compiling never holds them back;
+// - the screens part: every other screen, fetched at an idle moment too, or beside the shell part
+//   when a tap asks for the menu first; its components are defined once the shell's are. At a launch
+//   elsewhere it follows the shell part.
 // Each comes a while after launch at the latest, should the home rows be slow or never come; on any
 // other screen both are fetched at once. A part that fails to arrive is asked for again, after a
 // growing delay and at the next tap; meanwhile a screen whose code is not in shows its bar and the
@@ -180,11 +180,15 @@ export class Launch {
     }
   }
 
-  /** The one way to the shell's side menu: whatever of its code is not in yet is fetched first. */
+  /**
+   * The one way to the shell's side menu before its code is in: the shell part is fetched first, and
+   * the menu opens as soon as it is in. The screens part, which its entries lead to, is fetched beside
+   * it; the menu does not wait for it.
+   */
   async openMenu(): Promise<void> {
-    const screens = this.screens.fetch();
+    void this.screens.fetch();
     const shell = await this.shell.fetch();
-    if (shell && (await screens)) await shell.openMenu();
+    if (shell) await shell.openMenu();
   }
 
   /** What is drawn over the screens now, top first (nothing before the shell part is in). */
@@ -192,9 +196,9 @@ export class Launch {
     return this.shell.current?.overlays ?? [];
   }
 
-  /** Runs `step` at an idle moment once the screens part is set up. */
-  afterScreens(step: () => void): void {
-    void this.screens.whenLoaded.then(() => this.options.frames.whenIdle(step, IDLE_WAIT_MS));
+  /** Runs `step` at an idle moment once the shell part is in. */
+  afterShell(step: () => void): void {
+    void this.shell.whenLoaded.then(() => this.options.frames.whenIdle(step, IDLE_WAIT_MS));
   }
 
   /**

@@ -111,7 +111,7 @@ export class QuilloShell extends LitElement {
       drawWaiting: (screen) => drawWaiting(screen, setup.context),
       codeWanted: () => void setup.launch.screens.fetch(),
     });
-    setup.launch.afterScreens(() => this.drawMenu());
+    setup.launch.afterShell(() => this.drawMenu());
     super.connectedCallback();
   }
 
@@ -161,7 +161,7 @@ export class QuilloShell extends LitElement {
   /** A tap on a menu button before the menu's code has arrived opens it once it has. */
   private menuButtonTapped(event: Event): void {
     const launch = this.setup?.launch;
-    if (!launch || launch.screens.loaded) return;
+    if (!launch || launch.shell.loaded) return;
     if (!(event.target instanceof Element) || !event.target.closest('ion-menu-button')) return;
     void launch.openMenu();
   }

@@ -121,6 +121,22 @@ test.describe('a launch on the home screen', () => {
     await expect.poll(() => banners.length).toBeGreaterThan(bannersBefore);
   });
 
+  test('the menu opens on the shell part alone; an entry tapped before the screens part shows its screen waiting for it', async ({
+    page,
+  }) => {
+    const screens = await holdRoute(page, SCREENS_CHUNK);
+    await page.goto(`/${NO_ADS}`);
+    await page.locator('quillo-accueil .programme').first().waitFor();
+    await page.locator('quillo-accueil ion-menu-button').click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    expect(screens.count).toBe(1);
+    await page.locator('ion-menu .menu-entry', { hasText: 'Par club' }).click();
+    await expectWaiting(page, 'quillo-clubs');
+    await screens.release();
+    await expect(screen(page, 'quillo-clubs').locator('.link-row').first()).toBeVisible();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  });
+
   test('the 15-minute return after leaving home brings a fresh home screen', async ({ page }) => {
     await page.clock.install();
     const shell = await holdRoute(page, SHELL_CHUNK);

@@ -1,11 +1,9 @@
 // The screens part, set up after the shell part (see launch/launch.ts): every screen but the home
-// screen, the side menu's entries, and the Ionic components only they use. A screen the router
+// screen, and the Ionic components only they use. A screen the router
 // created before this part arrived is upgraded when it does. A new screen module is imported here.
 import { defineCustomElement as actionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { defineCustomElement as badge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as itemDivider } from '@ionic/core/components/ion-item-divider.js';
-import { defineCustomElement as list } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as menu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as refresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as refresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as spinner } from '@ionic/core/components/ion-spinner.js';
@@ -25,7 +23,7 @@ import '../photo';
 import '../zoom';
 import '../applications';
 
-const COMPONENTS = [actionSheet, badge, itemDivider, list, menu, refresher, refresherContent, spinner];
+const COMPONENTS = [actionSheet, badge, itemDivider, refresher, refresherContent, spinner];
 
 /** Defines the part's Ionic components; called once the shell part has set Ionic up. */
 export function setUp(): void {

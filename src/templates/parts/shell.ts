@@ -1,5 +1,5 @@
 // The shell part, fetched once the home rows are painted (see launch/launch.ts): the Ionic components
-// of the shell and of the home screen, defined one by one (the whole set would weigh several times
+// of the shell, its side menu and the home screen, defined one by one (the whole set would weigh several times
 // more) after the look-wide setting, and Ionic's helpers the shell drives. The shell and its first
 // screen were drawn before this came: their elements upgrade in place.
 // `ion-route` is left undefined on purpose: the router reads each route element's `url` and
@@ -10,6 +10,8 @@ import { defineCustomElement as button } from '@ionic/core/components/ion-button
 import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as list } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as menu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as menuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as router } from '@ionic/core/components/ion-router.js';
 import { defineCustomElement as routerOutlet } from '@ionic/core/components/ion-router-outlet.js';
@@ -18,8 +20,8 @@ import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolb
 import { setIonicLook } from '../ionicLook';
 import type { QuilloShell } from '../menu';
 
-// The bar and the content first, then the router, which moves the screens from then on.
-const COMPONENTS = [app, header, toolbar, buttons, menuButton, button, title, content, routerOutlet, router];
+// The bar and the content first, then the side menu and its list, then the router, which moves the screens from then on.
+const COMPONENTS = [app, header, toolbar, buttons, menuButton, button, title, content, list, menu, routerOutlet, router];
 
 /** Sets Ionic up and defines the part's components (once; again is harmless). */
 export function defineShellComponents(): void {

@@ -158,7 +158,7 @@ describe('opening the side menu', () => {
     ['the shell part comes first', ['shell', 'screens']],
     ['the screens part comes first', ['screens', 'shell']],
   ] as const)(
-    'at a launch on home, fetches both parts at once and sets the screens up once the shell is in, when %s',
+    'at a launch on home, fetches both parts at once, opens the menu once the shell is in and sets the screens up after it, when %s',
     async (_case, order) => {
       const world = launched();
       const opened = world.launch.openMenu();
@@ -169,6 +169,8 @@ describe('opening the side menu', () => {
         if (part === 'shell') await world.arriveShell();
         else world.screens.arrive({ setUp: world.setUp });
         await settle();
+        // The menu needs the shell part alone.
+        expect(world.openMenu).toHaveBeenCalledTimes(part === 'shell' || order[0] === 'shell' ? 1 : 0);
       }
       await opened;
       expect(world.setUp).toHaveBeenCalledTimes(1);
@@ -176,23 +178,24 @@ describe('opening the side menu', () => {
     },
   );
 
-  it('fetches what is missing first, then opens the menu once', async () => {
-    const { launch, arrive, openMenu, shell } = launched();
+  it('opens the menu once the shell part is in, the screens part still on its way', async () => {
+    const { launch, arriveShell, openMenu, shell, setUp } = launched();
     const opened = launch.openMenu();
     expect(shell.load).toHaveBeenCalledTimes(1);
-    await arrive();
+    await arriveShell();
     await opened;
     expect(openMenu).toHaveBeenCalledTimes(1);
+    expect(setUp).not.toHaveBeenCalled();
   });
 
-  it("draws the shell menu's entries at an idle moment once the screens part is set up", async () => {
-    const { launch, arrive, idle, setUp } = launched('/app/ligues');
+  it("draws the shell menu's entries at an idle moment once the shell part is in", async () => {
+    const { launch, arriveShell, idle, setUp } = launched('/app/ligues');
     const drawn = vi.fn();
-    launch.afterScreens(drawn);
+    launch.afterShell(drawn);
     idle();
     expect(drawn).not.toHaveBeenCalled();
-    await arrive();
-    expect(setUp).toHaveBeenCalledTimes(1);
+    await arriveShell();
+    expect(setUp).not.toHaveBeenCalled();
     expect(drawn).not.toHaveBeenCalled();
     idle();
     expect(drawn).toHaveBeenCalledTimes(1);
