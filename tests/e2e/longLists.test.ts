@@ -88,7 +88,11 @@ async function heapMB(page: Page): Promise<number> {
 
 /** How far the list's content area is scrolled. */
 function scrollTopOf(content: Locator): Promise<number> {
-  return content.evaluate(async (element) => (await (element as HTMLIonContentElement).getScrollElement()).scrollTop);
+  return content.evaluate(async (element) => {
+    // Ionic's content may still be upgrading, a component a frame, as the first rows show.
+    await customElements.whenDefined('ion-content');
+    return (await (element as HTMLIonContentElement).getScrollElement()).scrollTop;
+  });
 }
 
 /**
@@ -98,6 +102,7 @@ function scrollTopOf(content: Locator): Promise<number> {
 async function expectDrawnAhead(content: Locator, rows: Locator): Promise<number> {
   const ahead = () =>
     content.evaluate(async (element) => {
+      await customElements.whenDefined('ion-content');
       const scroller = await (element as HTMLIonContentElement).getScrollElement();
       const drawn = element.querySelectorAll('.programme, .news-row');
       const last = drawn[drawn.length - 1];
@@ -112,6 +117,7 @@ async function expectDrawnAhead(content: Locator, rows: Locator): Promise<number
 /** Scrolls the list's content area to its end, as far as it goes now. */
 function scrollToEnd(content: Locator): Promise<void> {
   return content.evaluate(async (element) => {
+    await customElements.whenDefined('ion-content');
     const scroller = await (element as HTMLIonContentElement).getScrollElement();
     scroller.scrollTop = scroller.scrollHeight;
   });

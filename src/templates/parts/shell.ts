@@ -18,10 +18,12 @@ import { defineCustomElement as routerOutlet } from '@ionic/core/components/ion-
 import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { setIonicLook } from '../ionicLook';
+import type { Frames } from '../../platform/types';
 import type { QuilloShell } from '../menu';
 
-// The bar and the content first, then the side menu and its list, then the router, which moves the screens from then on.
-const COMPONENTS = [app, header, toolbar, buttons, menuButton, button, title, content, list, menu, routerOutlet, router];
+// The bar and the content first, then the side menu and its list (the menu button once the menu it
+// opens is there), then the router, which moves the screens from then on.
+const COMPONENTS = [app, header, toolbar, buttons, button, title, content, list, menu, menuButton, routerOutlet, router];
 
 /** Sets Ionic up and defines the part's components (once; again is harmless). */
 export function defineShellComponents(): void {
@@ -34,12 +36,22 @@ interface ScrollingContent extends HTMLElement {
 }
 
 /**
- * Upgrades the shell drawn at launch. A list scrolled before its content element upgraded is
- * scrolled as far in the upgraded one (which scrolls an inner element of its own).
+ * Upgrades the shell drawn at launch, one component a frame: the shell's elements of one kind upgrade
+ * in a frame of their own, so that no task after the home rows holds the page for long (all at once,
+ * Ionic drew them in one task of 110-160 ms on a slow phone). A list scrolled before its content
+ * element upgraded is scrolled as far in the upgraded one (which scrolls an inner element of its own).
  */
-export function upgradeShell(shell: QuilloShell): QuilloShell {
-  const scrolled = [...shell.querySelectorAll<ScrollingContent>('ion-content')].map((content) => [content, content.scrollTop] as const);
-  defineShellComponents();
-  for (const [content, top] of scrolled) if (top > 0) void content.scrollToPoint?.(0, top, 0);
+export async function upgradeShell(shell: QuilloShell, frames: Pick<Frames, 'afterPaint'>): Promise<QuilloShell> {
+  setIonicLook();
+  for (const [at, define] of COMPONENTS.entries()) {
+    if (at > 0) await new Promise<void>((resolve) => frames.afterPaint(resolve));
+    if (define !== content) {
+      define();
+      continue;
+    }
+    const scrolled = [...shell.querySelectorAll<ScrollingContent>('ion-content')].map((element) => [element, element.scrollTop] as const);
+    define();
+    for (const [element, top] of scrolled) if (top > 0) void element.scrollToPoint?.(0, top, 0);
+  }
   return shell.upgrade({ actionSheetController, createGesture, iosTransitionAnimation, menuController });
 }
