@@ -91,7 +91,7 @@ async function main(): Promise<void> {
     frames: platform.frames,
     console,
     onTap: (listener) => platform.device.onTap(listener),
-    fetchShell: () => import('./templates/parts/shell').then(({ upgradeShell }) => upgradeShell(shell, platform.frames)),
+    fetchShell: (awaited) => import('./templates/parts/shell').then(({ upgradeShell }) => upgradeShell(shell, platform.frames, awaited)),
     fetchScreens: () => import('./templates/parts/screens'),
   });
   const shell = drawShell({ context: screens, nav, launch }, document.body);

@@ -135,8 +135,11 @@ export interface LaunchOptions {
   console: Pick<Console, 'error'>;
   /** Calls `listener` after every tap in the page. */
   onTap(listener: () => void): void;
-  /** Fetches the shell part and upgrades the shell drawn at launch with it. */
-  fetchShell(): Promise<DrawnShell>;
+  /**
+   * Fetches the shell part and upgrades the shell drawn at launch with it, at its own pace unless
+   * `awaited()` says the user is waiting for it.
+   */
+  fetchShell(awaited: () => boolean): Promise<DrawnShell>;
   /** Fetches the screens part; its `setUp` is called only once the shell part is in (its components need Ionic's). */
   fetchScreens(): Promise<{ setUp(): void }>;
 }
@@ -145,10 +148,12 @@ export class Launch {
   readonly shell: FetchedPart<DrawnShell>;
   readonly screens: FetchedPart<true>;
   private rowsIn = false;
+  /** A tap has asked for the side menu before its code was in. */
+  private menuWanted = false;
 
   constructor(private readonly options: LaunchOptions) {
     const { console, timers } = options;
-    this.shell = new FetchedPart(() => options.fetchShell(), console, timers);
+    this.shell = new FetchedPart(() => options.fetchShell(() => this.menuWanted), console, timers);
     // The screens' Ionic components need Ionic's set-up, which comes with the shell: their components
     // are defined once the shell part is in, however many tries that takes. At a launch on home the
     // part is fetched beside the shell's, as no other screen can be drawn before the router is in.
@@ -181,14 +186,16 @@ export class Launch {
   }
 
   /**
-   * The one way to the shell's side menu before its code is in: the shell part is fetched first, and
-   * the menu opens as soon as it is in. The screens part, which its entries lead to, is fetched beside
-   * it; the menu does not wait for it.
+   * The one way to the shell's side menu before its code is in: the shell part is fetched, and put in
+   * at once rather than at its own pace, and the menu opens as soon as it is in. The screens part,
+   * which its entries lead to, is asked for once the menu is open, so that its compiling does not
+   * hold the menu back.
    */
   async openMenu(): Promise<void> {
-    void this.screens.fetch();
+    this.menuWanted = true;
     const shell = await this.shell.fetch();
     if (shell) await shell.openMenu();
+    void this.screens.fetch();
   }
 
   /** What is drawn over the screens now, top first (nothing before the shell part is in). */

@@ -43,7 +43,7 @@ test.describe('opening the app on a screen whose code is not in', () => {
     expect(feeds).not.toHaveLength(0);
   });
 
-  test('a menu tap at launch on home asks for both parts at once; the screens part coming first waits for the shell', async ({ page }) => {
+  test('a menu tapped at launch on home opens with the shell part; the screens part coming first waits for the shell', async ({ page }) => {
     const shell = await holdRoute(page, SHELL_CHUNK);
     const screens = await holdRoute(page, SCREENS_CHUNK);
     await page.goto(`/${NO_ADS}`);

@@ -38,13 +38,14 @@ interface ScrollingContent extends HTMLElement {
 /**
  * Upgrades the shell drawn at launch, one component a frame: the shell's elements of one kind upgrade
  * in a frame of their own, so that no task after the home rows holds the page for long (all at once,
- * Ionic drew them in one task of 110-160 ms on a slow phone). A list scrolled before its content
+ * Ionic drew them in one task of 110-160 ms on a slow phone), unless `awaited()` says a tap waits. A list scrolled before its content
  * element upgraded is scrolled as far in the upgraded one (which scrolls an inner element of its own).
  */
-export async function upgradeShell(shell: QuilloShell, frames: Pick<Frames, 'afterPaint'>): Promise<QuilloShell> {
+export async function upgradeShell(shell: QuilloShell, frames: Pick<Frames, 'afterPaint'>, awaited: () => boolean): Promise<QuilloShell> {
   setIonicLook();
   for (const [at, define] of COMPONENTS.entries()) {
-    if (at > 0) await new Promise<void>((resolve) => frames.afterPaint(resolve));
+    // A user waiting for the menu gets the rest at once.
+    if (at > 0 && !awaited()) await new Promise<void>((resolve) => frames.afterPaint(resolve));
     if (define !== content) {
       define();
       continue;

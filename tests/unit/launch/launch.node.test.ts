@@ -154,38 +154,28 @@ describe('a launch on any other screen', () => {
 });
 
 describe('opening the side menu', () => {
-  it.each([
-    ['the shell part comes first', ['shell', 'screens']],
-    ['the screens part comes first', ['screens', 'shell']],
-  ] as const)(
-    'at a launch on home, fetches both parts at once, opens the menu once the shell is in and sets the screens up after it, when %s',
-    async (_case, order) => {
-      const world = launched();
-      const opened = world.launch.openMenu();
-      expect(world.shell.load).toHaveBeenCalledTimes(1);
-      expect(world.screens.load).toHaveBeenCalledTimes(1);
-      for (const part of order) {
-        expect(world.setUp).not.toHaveBeenCalled();
-        if (part === 'shell') await world.arriveShell();
-        else world.screens.arrive({ setUp: world.setUp });
-        await settle();
-        // The menu needs the shell part alone.
-        expect(world.openMenu).toHaveBeenCalledTimes(part === 'shell' || order[0] === 'shell' ? 1 : 0);
-      }
-      await opened;
-      expect(world.setUp).toHaveBeenCalledTimes(1);
-      expect(world.openMenu).toHaveBeenCalledTimes(1);
-    },
-  );
-
-  it('opens the menu once the shell part is in, the screens part still on its way', async () => {
-    const { launch, arriveShell, openMenu, shell, setUp } = launched();
-    const opened = launch.openMenu();
-    expect(shell.load).toHaveBeenCalledTimes(1);
-    await arriveShell();
+  it('puts the shell part in at once for a tap that waits for the menu, opens the menu, then asks for the screens part', async () => {
+    const world = launched();
+    const opened = world.launch.openMenu();
+    expect(world.shell.load).toHaveBeenCalledTimes(1);
+    const [awaited] = world.shell.load.mock.calls[0] as unknown as [() => boolean];
+    expect(awaited()).toBe(true);
+    expect(world.screens.load).not.toHaveBeenCalled();
+    await world.arriveShell();
     await opened;
-    expect(openMenu).toHaveBeenCalledTimes(1);
-    expect(setUp).not.toHaveBeenCalled();
+    expect(world.openMenu).toHaveBeenCalledTimes(1);
+    expect(world.screens.load).toHaveBeenCalledTimes(1);
+    expect(world.setUp).not.toHaveBeenCalled();
+    world.screens.arrive({ setUp: world.setUp });
+    await settle();
+    expect(world.setUp).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the shell part come at its own pace while nobody waits for the menu', () => {
+    const { launch, shell } = launched();
+    void launch.shell.fetch();
+    const [awaited] = shell.load.mock.calls[0] as unknown as [() => boolean];
+    expect(awaited()).toBe(false);
   });
 
   it("draws the shell menu's entries at an idle moment once the shell part is in", async () => {
