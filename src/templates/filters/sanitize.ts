@@ -123,8 +123,10 @@ const BODY_CONFIG: Config = {
   ALLOW_ARIA_ATTR: false,
 };
 
-// The body's own purifier, so that its rule on classes reaches no other markup.
+// The body's own purifier, so that its rule on classes reaches no other markup. Its settings are set
+// once: given to each call, they would be read again for every article.
 const purifier = DOMPurify();
+purifier.setConfig({ ...BODY_CONFIG, RETURN_TRUSTED_TYPE: false });
 purifier.addHook('uponSanitizeAttribute', (node, attribute) => {
   if (attribute.attrName !== 'class') return;
   if (node.localName === 'a' && attribute.attrValue.split(/\s+/).includes(LINK_CLASS)) attribute.attrValue = LINK_CLASS;
@@ -133,5 +135,5 @@ purifier.addHook('uponSanitizeAttribute', (node, attribute) => {
 
 /** The body markup with only what the allow-list keeps. */
 export function sanitizeBody(markup: string): string {
-  return purifier.sanitize(markup, { ...BODY_CONFIG, RETURN_TRUSTED_TYPE: false });
+  return purifier.sanitize(markup);
 }
