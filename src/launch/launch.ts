@@ -8,7 +8,7 @@
 // - the shell part: Ionic's components of the shell, its side menu and the home screen, the router
 //   and Ionic's helpers the shell drives (menu, sheet, slide, swipe). Fetched at the first idle moment
 //   once the home rows are in, so that its compiling never holds them back;
-// - the screens part: every other screen, fetched at an idle moment too, or beside the shell part
+// - the screens part: every other screen, fetched at an idle moment too, or once the menu has opened
 //   when a tap asks for the menu first; its components are defined once the shell's are. At a launch
 //   elsewhere it follows the shell part.
 // Each comes a while after launch at the latest, should the home rows be slow or never come; on any
