@@ -10,7 +10,8 @@ async function openMenuEntry(page: Page, screenTag: string, text: string): Promi
   await page.session.executeAsync(`const done = arguments[arguments.length - 1];
 const menu = document.querySelector('ion-menu');
 const check = () => menu.isOpen().then((open) => (open ? done(true) : setTimeout(check, 50)));
-check();`);
+// The shell's components may still be upgrading, a component a frame.
+customElements.whenDefined('ion-menu').then(check);`);
   await page.tap(
     `the menu entry "${text}"`,
     `[...document.querySelectorAll('ion-menu .menu-entry')].find((entry) => entry.textContent.trim() === ${JSON.stringify(text)})`,
