@@ -71,8 +71,8 @@ const MOVES: readonly Move[] = [
     },
     plain: { path: PLAIN_LEAGUES_PATH, rows: '.ligues .link-row', detail: '.ligue .programme', back: '#back' },
     whyOver: {
-      into: "the tap's click makes the whole league screen in one task (230-400 ms in a trace): its request leaves in it, then its first drawing (Ionic's bar and content hydrated) and the router's start; then the slide's start (80-90 ms: the list's scroll, kept as it leaves, forces a style and layout); the answer, back within 10 ms, waits 380-470 ms for the main thread before its rows are read and drawn",
-      out: "the back button's click makes the league list again in one task (130-145 ms in a trace; its request leaves in it), then the slide's start (65-90 ms, the scroll kept); the list is then drawn anew from a fresh answer, its nine Ionic items hydrated in one task of 140-190 ms that also puts the scroll back where it was (a forced layout); the plain page puts back the rows it kept",
+      into: "the tap's click makes the whole league screen in one task (about 230 ms in a trace, 130 ms of it Ionic making the bar's header, toolbar, buttons, back button and title, and the content): its request leaves in it; then the slide's start (40-60 ms), the answer's rows (30 ms) and the frame that lays them out (60 ms)",
+      out: "the back button's click makes the league list again, a new screen with a new load as every move but a step makes, in one task of 50-60 ms (its request leaves in it), then the slide's start and the rows drawn from the fresh answer; the plain page puts back the rows it kept, with no request",
     },
   },
   {
@@ -88,8 +88,8 @@ const MOVES: readonly Move[] = [
     },
     plain: { path: PLAIN_NEWS_PATH, rows: '.news .news-row', detail: '.article .article-titre', back: '#back' },
     whyOver: {
-      into: "the tap's click makes the article screen in one task (230-320 ms in a trace): its request leaves in it, then the empty article is drawn (Ionic's badge, buttons and content hydrated) and the router starts its move; then the slide's start (90-110 ms: the list's scroll, kept as it leaves, forces a layout of 20-30 ms); the answer, back within 10 ms, waits 310-400 ms for the main thread, then the article's render with the sanitizer (60-80 ms) and its frame's style and layout (about 40 ms)",
-      out: "the back button's click makes the headlines again in one task (130-200 ms in a trace; its request leaves in it), then the slide's start (45-65 ms); their first 16 rows are then drawn anew from a fresh answer in one task of 300-550 ms, Ionic items with thumbnails hydrated, which also puts the scroll back where it was (a forced layout of about 30 ms); the plain page puts back the rows it kept",
+      into: "the tap's click makes the article screen in one task (about 190 ms in a trace, 107 ms of it Ionic making its bar, buttons and content): its request leaves in it; then the slide's start (50 ms), the answer's render through the sanitizer (45 ms) and the frame that paints the title (40 ms)",
+      out: "the back button's click makes the headlines again, a new screen with a new load, in one task of about 55 ms (its request leaves in it), then the slide's start and the rows drawn from the fresh answer in tasks of 10-25 ms; the plain page puts back the rows it kept, with no request",
     },
   },
 ];

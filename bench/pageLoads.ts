@@ -215,7 +215,7 @@ export const pageLoadsBenchmark: Benchmark = {
           `longest main-thread task in the ${AFTER_FIRST_ROW_MS / 1000} s after the first row, CPU slowed 4x`,
           pick(home, (run) => run.after),
           false,
-          "the shell part's arrival at an idle moment: its code compiled and run, then the shell's first frame and the Ionic home screen's two steps, each a task of its own that a slowed run can take past 50 ms",
+          "the shell part's arrival at an idle moment: its code compiled and run in one task, then its components upgrading the shell a component a frame, each a task of its own that a slowed run can take past 50 ms",
         ),
       );
       console.log(
@@ -283,7 +283,7 @@ export const pageLoadsBenchmark: Benchmark = {
           ratios: menu[kind].map((run) => run.firstOpen / (run.secondOpen ?? NaN)),
           gate: false,
           whyOver:
-            "right after the first row the menu's code (the shell and screens parts) is not in yet: the first open waits for it to be fetched, compiled and to upgrade the shell; the later open comes to an idle page with the menu drawn",
+            "right after the first row the shell part, which brings the menu, is not in yet: the first open waits for it to be fetched and compiled, and for Ionic to upgrade the whole shell at once (every bar, button, content and the menu in one task), then for the menu's own first drawing; the later open comes to an idle page with the menu drawn",
           detail: `first ${spreadMs(menu[kind].map((run) => run.firstOpen))}, second ${spreadMs(menu[kind].map((run) => run.secondOpen ?? NaN))}; plain page's menu ${spreadMs(menu.plain.map((run) => run.firstOpen))}`,
         })),
       );
