@@ -1,6 +1,6 @@
 // The screens part, set up after the shell part (see launch/launch.ts): every screen but the home
-// screen, and the Ionic components only they use. A screen the router
-// created before this part arrived is upgraded when it does. A new screen module is imported here.
+// screen, and the Ionic components only they use. A screen the router created before this part
+// arrived is upgraded when it does. A new screen module is imported here.
 import { defineCustomElement as actionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { defineCustomElement as badge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as itemDivider } from '@ionic/core/components/ion-item-divider.js';

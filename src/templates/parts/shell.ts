@@ -1,7 +1,7 @@
 // The shell part, fetched once the home rows are painted (see launch/launch.ts): the Ionic components
-// of the shell, its side menu and the home screen, defined one by one (the whole set would weigh several times
-// more) after the look-wide setting, and Ionic's helpers the shell drives. The shell and its first
-// screen were drawn before this came: their elements upgrade in place.
+// of the shell, its side menu and the home screen, defined one by one (the whole set would weigh
+// several times more) after the look-wide setting, and Ionic's helpers the shell drives. The shell
+// and its first screen were drawn before this came: their elements upgrade in place.
 // `ion-route` is left undefined on purpose: the router reads each route element's `url` and
 // `component` properties itself, and fourteen live route components would only slow the launch.
 import { actionSheetController, createGesture, iosTransitionAnimation, menuController } from '@ionic/core/components';
@@ -38,8 +38,9 @@ interface ScrollingContent extends HTMLElement {
 /**
  * Upgrades the shell drawn at launch, one component a frame: the shell's elements of one kind upgrade
  * in a frame of their own, so that no task after the home rows holds the page for long (all at once,
- * Ionic drew them in one task of 110-160 ms on a slow phone), unless `awaited()` says a tap waits. A list scrolled before its content
- * element upgraded is scrolled as far in the upgraded one (which scrolls an inner element of its own).
+ * Ionic drew them in one task of 110-160 ms on a slow phone), unless `awaited()` says a tap waits.
+ * A list scrolled before its content element upgraded is scrolled as far in the upgraded one (which
+ * scrolls an inner element of its own).
  */
 export async function upgradeShell(shell: QuilloShell, frames: Pick<Frames, 'afterPaint'>, awaited: () => boolean): Promise<QuilloShell> {
   setIonicLook();
